@@ -1,0 +1,29 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import type { BuildSettings } from './src/config/settings';
+
+// The settings module is TypeScript shared with the app and the simulator; the config loader
+// only reads plain JavaScript, so tsx compiles it here.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('tsx/cjs/api').register();
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { readSettings } = require('./src/config/settings') as {
+  readSettings: (env: Record<string, string | undefined>) => BuildSettings;
+};
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Velmott',
+  slug: 'velmott',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  primaryColor: '#2C529C',
+  ios: { bundleIdentifier: 'com.velmott.app', supportsTablet: false },
+  android: { package: 'com.velmott.app' },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: ['expo-sqlite'],
+  extra: {
+    settings: readSettings(process.env),
+  },
+});
