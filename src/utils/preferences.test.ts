@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { readDataFromSharedPref, Shared } from './preferences';
+import { readDataFromSharedPref } from './preferences';
+import { Shared } from './shared';
 
 beforeEach(async () => {
   await AsyncStorage.clear();

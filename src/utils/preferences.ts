@@ -2,18 +2,14 @@
 // number, the user name and the points are kept; the password never is.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { Shared } from './shared';
+
 /** Preference keys; the membership screen writes them at login and removes them at logout. */
 export const prefKeys = {
   uyeNo: 'uyeNo',
   username: 'username',
   puan: 'puan',
 } as const;
-
-/**
- * Stand-in for the member flag of the app-wide state until `Shared` (src/utils/shared.ts) is in
- * the tree; then import `Shared` from './shared' here instead.
- */
-export const Shared: { isLoggedIn: boolean } = { isLoggedIn: false };
 
 /**
  * The stored member number, or null when nobody is logged in; sets `Shared.isLoggedIn` to match.
