@@ -1,0 +1,54 @@
+// Type checks only (nothing imports this at run time): each phone and browser form must offer at
+// least the interface declared in its shared file, with the same types.
+// The lint resolver maps every twin to its browser file, so it takes these for duplicates.
+/* eslint-disable import/no-duplicates */
+import type * as Analytics from './analytics';
+import type * as AnalyticsNative from './analytics.native';
+import type * as AnalyticsWeb from './analytics.web';
+import type * as Connectivity from './connectivity';
+import type * as ConnectivityNative from './connectivity.native';
+import type * as ConnectivityWeb from './connectivity.web';
+import type * as CrashReports from './crashReports';
+import type * as CrashReportsNative from './crashReports.native';
+import type * as CrashReportsWeb from './crashReports.web';
+import type * as Firebase from './firebase';
+import type * as FirebaseNative from './firebase.native';
+import type * as FirebaseWeb from './firebase.web';
+import type * as IpAddress from './ipAddress';
+import type * as IpAddressNative from './ipAddress.native';
+import type * as IpAddressWeb from './ipAddress.web';
+import type * as LocalNotifications from './localNotifications';
+import type * as LocalNotificationsNative from './localNotifications.native';
+import type * as LocalNotificationsWeb from './localNotifications.web';
+import type * as Orientation from './orientation';
+import type * as OrientationNative from './orientation.native';
+import type * as OrientationWeb from './orientation.web';
+import type * as Push from './push';
+import type * as PushNative from './push.native';
+import type * as PushWeb from './push.web';
+import type * as Share from './share';
+import type * as ShareNative from './share.native';
+import type * as ShareWeb from './share.web';
+
+type Implements<Form extends Declared, Declared> = [Form, Declared];
+
+export type PlatformForms = [
+  Implements<typeof AnalyticsNative, typeof Analytics>,
+  Implements<typeof AnalyticsWeb, typeof Analytics>,
+  Implements<typeof ConnectivityNative, typeof Connectivity>,
+  Implements<typeof ConnectivityWeb, typeof Connectivity>,
+  Implements<typeof CrashReportsNative, typeof CrashReports>,
+  Implements<typeof CrashReportsWeb, typeof CrashReports>,
+  Implements<typeof FirebaseNative, typeof Firebase>,
+  Implements<typeof FirebaseWeb, typeof Firebase>,
+  Implements<typeof IpAddressNative, typeof IpAddress>,
+  Implements<typeof IpAddressWeb, typeof IpAddress>,
+  Implements<typeof LocalNotificationsNative, typeof LocalNotifications>,
+  Implements<typeof LocalNotificationsWeb, typeof LocalNotifications>,
+  Implements<typeof OrientationNative, typeof Orientation>,
+  Implements<typeof OrientationWeb, typeof Orientation>,
+  Implements<typeof PushNative, typeof Push>,
+  Implements<typeof PushWeb, typeof Push>,
+  Implements<typeof ShareNative, typeof Share>,
+  Implements<typeof ShareWeb, typeof Share>,
+];
