@@ -1,5 +1,6 @@
-import { registerRootComponent } from 'expo';
-
 import { main } from './src/main';
 
-registerRootComponent(main());
+main().catch((error: unknown) => {
+  // Without Firebase the app runs on, only without crash reports.
+  if (__DEV__) console.warn('Firebase did not start; crash reports are off.', error);
+});

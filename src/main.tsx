@@ -1,18 +1,96 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+// Start-up and the app view.
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { setDefaultOptions } from 'date-fns';
+import { tr } from 'date-fns/locale';
+import { registerRootComponent } from 'expo';
+import { useEffect, useMemo } from 'react';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-function MyApp() {
+import { config } from './config';
+import {
+  createScreenViewObserver,
+  flushPendingNavigation,
+  navigationRef,
+  type RootStackParamList,
+} from './navigation';
+import * as analytics from './platform/analytics';
+import * as crashReports from './platform/crashReports';
+import { initFirebase } from './platform/firebase';
+import { lockPortraitUp } from './platform/orientation';
+import * as push from './platform/push';
+import { Splash } from './screens/Splash';
+import { kOperatorPrimaryColor } from './utils/primaryColor';
+import { DialogHost } from './widgets/dialogHost';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: kOperatorPrimaryColor },
+};
+
+/** Push service set-up. Never rejects: a push service that fails to start must not stop the app. */
+export async function oneSignal(): Promise<void> {
+  try {
+    push.setLogLevels('verbose', 'none');
+    push.initialize(config.pushAppId);
+    push.showForegroundNotifications();
+    await push.requestPermission(true);
+  } catch {
+    // Push is an extra; the app works without it.
+  }
+}
+
+/** Switches crash reporting on and sends it every uncaught error from here on. */
+export function crashlytics(): void {
+  crashReports.enableCollection().catch(() => undefined);
+  crashReports.installGlobalErrorHandler();
+}
+
+export function MyApp() {
+  // The app's texts and dates are Turkish whatever the device's language is.
+  setDefaultOptions({ locale: tr });
+
+  useEffect(() => {
+    lockPortraitUp().catch(() => undefined);
+  }, []);
+
+  const onRouteChange = useMemo(
+    () =>
+      createScreenViewObserver((name) => {
+        analytics.logScreenView(name).catch(() => undefined);
+      }),
+    [],
+  );
+
   return (
-    <View style={styles.root}>
-      <Text>Velmott</Text>
-    </View>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={theme}
+        onReady={() => {
+          onRouteChange();
+          flushPendingNavigation();
+        }}
+        onStateChange={onRouteChange}
+      >
+        <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Splash" component={Splash} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <DialogHost />
+    </SafeAreaProvider>
   );
 }
 
-export function main(): React.ComponentType {
-  return MyApp;
+/**
+ * Starts the push service without waiting, shows the app, then starts Firebase and crash reporting.
+ * Rejects when Firebase cannot start; the app keeps running without crash reports then.
+ */
+export async function main(): Promise<void> {
+  void oneSignal();
+  registerRootComponent(MyApp);
+  await initFirebase();
+  crashlytics();
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
