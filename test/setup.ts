@@ -5,3 +5,12 @@ jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
 // The real icon sets load their font after a test has ended; tests find icons by "icon:<name>".
 jest.mock('@expo/vector-icons', () => jest.requireActual('./vectorIcons'));
+
+// expo-crypto's own Jest mock hands out zero bytes; tokens need real randomness.
+jest.mock('expo-crypto', () => {
+  const { randomBytes } = jest.requireActual('crypto');
+  return {
+    getRandomBytes: (n: number) => new Uint8Array(randomBytes(n)),
+    getRandomBytesAsync: async (n: number) => new Uint8Array(randomBytes(n)),
+  };
+});

@@ -1,0 +1,390 @@
+// The simulator's request handler: the operator's SOAP service, its logo images, the control path
+// for tests and the browser build of the app, all from one origin. It is a plain function of a
+// request, so tests call it in-process and server.ts puts it behind a socket.
+import { TextDecoder } from 'node:util';
+
+import { BuildSettings, readSettings } from '../src/config/settings';
+import { companyParameterProfiles } from './fixtures/companyParameters';
+import { answer, UnknownOperation } from './operator';
+import {
+  answerEnvelope,
+  faultEnvelope,
+  readAuthorization,
+  readEnvelope,
+  readOperation,
+  SoapFault,
+} from './soap';
+import { serveLogo, serveStatic } from './static';
+import { verifyToken } from './token';
+
+export interface SimRequest {
+  method: string;
+  /** Path and query. */
+  url: string;
+  /** Lower-case keys. */
+  headers: Record<string, string>;
+  body: Uint8Array;
+  remoteAddress?: string;
+}
+
+export interface SimResponse {
+  status: number;
+  headers: Record<string, string>;
+  body: Uint8Array;
+}
+
+export interface LoggedRequest {
+  /** Root element name of the fragment, e.g. "Sefer" ("" when the fragment could not be read). */
+  operation: string;
+  fragment: string;
+  authorization: 'token' | 'empty';
+  at: string;
+}
+
+export interface SimulatorControl {
+  /** Holds every answer to `operation` back by `ms` milliseconds (0 ends the delay). */
+  delay(operation: string, ms: number): void;
+  /** Switches the company-parameter profile; throws for an unknown name. */
+  setProfile(name: string): void;
+  profiles(): string[];
+  log(): LoggedRequest[];
+  clearLog(): void;
+  /** Back to the default profile, no delays and an empty log. */
+  reset(): void;
+}
+
+export interface Simulator {
+  handle(req: SimRequest): Promise<SimResponse>;
+  /** A fetch-compatible function that calls `handle` in-process, as from 127.0.0.1. */
+  fetch(input: string | URL | Request, init?: RequestInit): Promise<Response>;
+  control: SimulatorControl;
+}
+
+export interface SimulatorOptions {
+  /** The browser build of the app, served from "/". */
+  staticDir?: string;
+  now?: () => Date;
+  settings?: BuildSettings;
+}
+
+/** The headers that the browser build's SQLite needs (cross-origin isolation). */
+export const ISOLATION_HEADERS: Readonly<Record<string, string>> = {
+  'cross-origin-opener-policy': 'same-origin',
+  'cross-origin-embedder-policy': 'credentialless',
+};
+
+const XML_TYPE = 'text/xml; charset=utf-8';
+const SERVICE_PATH = '/service.asmx';
+const CONTROL_PREFIX = '/__control/';
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+const encoder = new TextEncoder();
+
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  const plain = address.startsWith('::ffff:') ? address.slice('::ffff:'.length) : address;
+  return plain === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(plain);
+}
+
+function textResponse(status: number, contentType: string, text: string): SimResponse {
+  return { status, headers: { 'content-type': contentType }, body: encoder.encode(text) };
+}
+
+function jsonResponse(status: number, value: unknown): SimResponse {
+  return textResponse(status, 'application/json; charset=utf-8', JSON.stringify(value));
+}
+
+function faultResponse(fault: SoapFault): SimResponse {
+  return textResponse(fault.status, XML_TYPE, faultEnvelope(fault.code, fault.message));
+}
+
+function checkContentType(value: string | undefined): boolean {
+  if (!value) return false;
+  const [type, ...params] = value.split(';').map((p) => p.trim().toLowerCase());
+  if (type !== 'text/xml') return false;
+  const charset = params.find((p) => p.startsWith('charset='));
+  return charset !== undefined && charset.slice('charset='.length).replace(/"/g, '') === 'utf-8';
+}
+
+function checkSoapAction(value: string | undefined, namespace: string): boolean {
+  if (value === undefined) return false;
+  const bare =
+    value.length >= 2 && value.startsWith('"') && value.endsWith('"') ? value.slice(1, -1) : value;
+  return bare === `${namespace}StrIslet`;
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function headersOf(init: HeadersInit | undefined): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (!init) return out;
+  if (Array.isArray(init)) {
+    for (const [k, v] of init) out[k.toLowerCase()] = v;
+  } else if (typeof (init as Headers).forEach === 'function') {
+    (init as Headers).forEach((v, k) => {
+      out[k.toLowerCase()] = v;
+    });
+  } else {
+    for (const [k, v] of Object.entries(init as Record<string, string>))
+      out[k.toLowerCase()] = String(v);
+  }
+  return out;
+}
+
+async function bodyBytes(body: unknown): Promise<Uint8Array> {
+  if (body === undefined || body === null) return new Uint8Array(0);
+  if (typeof body === 'string') return encoder.encode(body);
+  if (body instanceof Uint8Array) return body;
+  if (body instanceof ArrayBuffer) return new Uint8Array(body);
+  if (ArrayBuffer.isView(body))
+    return new Uint8Array(body.buffer, body.byteOffset, body.byteLength);
+  if (typeof (body as Blob).arrayBuffer === 'function')
+    return new Uint8Array(await (body as Blob).arrayBuffer());
+  if (body instanceof URLSearchParams) return encoder.encode(body.toString());
+  throw new TypeError('the in-process fetch takes a text, bytes or a Blob as body');
+}
+
+function isRequest(input: unknown): input is Request {
+  return (
+    typeof input === 'object' &&
+    input !== null &&
+    !(input instanceof URL) &&
+    'url' in input &&
+    'method' in input
+  );
+}
+
+export function createSimulator(options: SimulatorOptions = {}): Simulator {
+  const settings = options.settings ?? readSettings(process.env);
+  const now = options.now ?? (() => new Date());
+  const fallbackOrigin = new URL(settings.webBaseUrl).origin;
+
+  let profile = 'default';
+  const delays = new Map<string, number>();
+  let log: LoggedRequest[] = [];
+
+  const control: SimulatorControl = {
+    delay(operation, ms) {
+      if (typeof operation !== 'string' || operation === '')
+        throw new Error('delay needs an operation name');
+      if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0)
+        throw new Error('delay needs a number of ms ≥ 0');
+      if (ms === 0) delays.delete(operation);
+      else delays.set(operation, ms);
+    },
+    setProfile(name) {
+      if (!Object.prototype.hasOwnProperty.call(companyParameterProfiles, name)) {
+        throw new Error(
+          `unknown profile "${name}"; known: ${Object.keys(companyParameterProfiles).join(', ')}`,
+        );
+      }
+      profile = name;
+    },
+    profiles: () => Object.keys(companyParameterProfiles),
+    log: () => log.map((entry) => ({ ...entry })),
+    clearLog() {
+      log = [];
+    },
+    reset() {
+      profile = 'default';
+      delays.clear();
+      log = [];
+    },
+  };
+
+  async function service(req: SimRequest): Promise<SimResponse> {
+    if (req.method !== 'POST') {
+      return faultResponse(
+        new SoapFault('the service takes POST requests only', 'soap:Client', 405),
+      );
+    }
+    if (!checkContentType(req.headers['content-type'])) {
+      return faultResponse(new SoapFault('Content-Type must be text/xml; charset=utf-8'));
+    }
+    if (!checkSoapAction(req.headers.soapaction, settings.serviceNamespace)) {
+      return faultResponse(
+        new SoapFault('SOAPAction must name the StrIslet operation of the service namespace'),
+      );
+    }
+    let text: string;
+    try {
+      text = utf8.decode(req.body);
+    } catch {
+      return faultResponse(new SoapFault('request body is not valid UTF-8'));
+    }
+
+    let operationName = '';
+    let response: SimResponse;
+    try {
+      const call = readEnvelope(text, settings.serviceNamespace);
+      const authorization = readAuthorization(call.authorization);
+      let operation;
+      try {
+        operation = readOperation(call.fragment);
+        operationName = operation.name;
+      } finally {
+        log.push({
+          operation: operationName,
+          fragment: call.fragment,
+          authorization: authorization.kind,
+          at: now().toISOString(),
+        });
+      }
+      if (authorization.kind === 'empty') {
+        if (operation.name !== 'FirmaBildirim') {
+          throw new SoapFault(
+            'an empty user name and password are accepted for FirmaBildirim only; send a token',
+          );
+        }
+      } else {
+        const check = verifyToken(authorization.token, settings, now());
+        if (!check.ok) throw new SoapFault(`token refused: ${check.reason}`);
+      }
+      const parameters = companyParameterProfiles[profile];
+      const host = req.headers.host;
+      const origin = host ? `http://${host}` : fallbackOrigin;
+      response = textResponse(
+        200,
+        XML_TYPE,
+        answerEnvelope(settings.serviceNamespace, answer(operation, { parameters, origin })),
+      );
+    } catch (error) {
+      if (error instanceof SoapFault) response = faultResponse(error);
+      else if (error instanceof UnknownOperation) {
+        response = faultResponse(
+          new SoapFault(`operation ${error.message} is not supported by the simulator`),
+        );
+      } else {
+        response = faultResponse(
+          new SoapFault(`internal error: ${(error as Error).message}`, 'soap:Server'),
+        );
+      }
+    }
+    const wait = delays.get(operationName);
+    if (wait !== undefined) await sleep(wait);
+    return response;
+  }
+
+  function readJson(req: SimRequest): Record<string, unknown> {
+    const value: unknown = JSON.parse(utf8.decode(req.body) || '{}');
+    if (typeof value !== 'object' || value === null || Array.isArray(value))
+      throw new Error('body must be a JSON object');
+    return value as Record<string, unknown>;
+  }
+
+  function controlPath(req: SimRequest, path: string): SimResponse {
+    if (!isLoopback(req.remoteAddress))
+      return jsonResponse(403, { error: 'the control path is for loopback callers only' });
+    const name = path.slice(CONTROL_PREFIX.length);
+    try {
+      if (req.method === 'GET' && name === 'log') return jsonResponse(200, control.log());
+      if (req.method === 'GET' && name === 'profiles')
+        return jsonResponse(200, { current: profile, profiles: control.profiles() });
+      if (req.method === 'POST') {
+        switch (name) {
+          case 'delay': {
+            const body = readJson(req);
+            control.delay(body.operation as string, body.ms as number);
+            return jsonResponse(200, { ok: true });
+          }
+          case 'profile': {
+            control.setProfile(readJson(req).name as string);
+            return jsonResponse(200, { ok: true });
+          }
+          case 'reset':
+            control.reset();
+            return jsonResponse(200, { ok: true });
+          case 'clear-log':
+            control.clearLog();
+            return jsonResponse(200, { ok: true });
+        }
+      }
+      return jsonResponse(404, { error: `no control ${req.method} ${name}` });
+    } catch (error) {
+      return jsonResponse(400, { error: (error as Error).message });
+    }
+  }
+
+  async function route(req: SimRequest): Promise<SimResponse> {
+    let path: string;
+    try {
+      path = new URL(req.url, 'http://simulator').pathname;
+    } catch {
+      return textResponse(400, 'text/plain; charset=utf-8', 'Bad request');
+    }
+    if (path.toLowerCase() === SERVICE_PATH) return service(req);
+    if (path.startsWith(CONTROL_PREFIX)) return controlPath(req, path);
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      return textResponse(405, 'text/plain; charset=utf-8', 'Method not allowed');
+    }
+    const logo = await serveLogo(path);
+    if (logo) return logo;
+    if (path === '/mobil/' || path === '/mobil') {
+      return textResponse(200, 'text/html; charset=utf-8', MOBILE_PAGE);
+    }
+    if (options.staticDir) {
+      const file = await serveStatic(options.staticDir, path);
+      if (file) return file;
+    }
+    return textResponse(404, 'text/plain; charset=utf-8', 'Not found');
+  }
+
+  async function handle(req: SimRequest): Promise<SimResponse> {
+    const res = await route(req);
+    const headers = { ...res.headers, ...ISOLATION_HEADERS };
+    if (req.method === 'HEAD') {
+      headers['content-length'] = String(res.body.byteLength);
+      return { status: res.status, headers, body: new Uint8Array(0) };
+    }
+    return { status: res.status, headers, body: res.body };
+  }
+
+  async function fetchInProcess(
+    input: string | URL | Request,
+    init?: RequestInit,
+  ): Promise<Response> {
+    let url: string;
+    let method: string;
+    let headers: Record<string, string>;
+    let body: Uint8Array;
+    if (isRequest(input)) {
+      url = input.url;
+      method = (init?.method ?? input.method).toUpperCase();
+      headers = { ...headersOf(input.headers), ...headersOf(init?.headers) };
+      body =
+        init?.body !== undefined
+          ? await bodyBytes(init.body)
+          : new Uint8Array(await input.arrayBuffer());
+    } else {
+      url = String(input);
+      method = (init?.method ?? 'GET').toUpperCase();
+      headers = headersOf(init?.headers);
+      body = await bodyBytes(init?.body);
+    }
+    const target = new URL(url, fallbackOrigin);
+    if (headers.host === undefined) headers.host = target.host;
+    const res = await handle({
+      method,
+      url: target.pathname + target.search,
+      headers,
+      body,
+      remoteAddress: '127.0.0.1',
+    });
+    const noBody = method === 'HEAD' || res.status === 204 || res.status === 304;
+    // A copy, so the Response owns a plain ArrayBuffer of exactly the body's bytes.
+    return new Response(noBody ? null : res.body.slice().buffer, {
+      status: res.status,
+      headers: res.headers,
+    });
+  }
+
+  return { handle, fetch: fetchInProcess, control };
+}
+
+const MOBILE_PAGE =
+  '<!doctype html><html lang="tr"><head><meta charset="utf-8">' +
+  '<meta name="viewport" content="width=device-width, initial-scale=1"><title>Mobil Site</title></head>' +
+  '<body style="font-family: sans-serif; margin: 24px"><h1>TAVRELON TURİZM</h1>' +
+  '<p>Mobil sitemize hoş geldiniz.</p></body></html>';

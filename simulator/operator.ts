@@ -1,0 +1,367 @@
+// The operator's answers to each operation fragment, as the inner XML of the StrIslet result.
+import { campaignsFor } from './fixtures/campaigns';
+import {
+  CompanyParameters,
+  ORIGIN_PLACEHOLDER,
+  PARAMETER_KEYS,
+} from './fixtures/companyParameters';
+import { features, featureFlags } from './fixtures/features';
+import { companies, OPERATOR_NO, OTHER_COMPANY_NO } from './fixtures/network';
+import { arrivalShuttles, boardingPoints, departureShuttles, TimedPlace } from './fixtures/places';
+import { hashText } from './seats';
+import {
+  companyName,
+  dayText,
+  destinations,
+  dottedText,
+  durationText,
+  findPlace,
+  findTrips,
+  origins,
+  parseDay,
+  parseWallClock,
+  priceText,
+  Trip,
+  tripByTrackingNo,
+  tripCallingAt,
+  tripFacts,
+  wallClockText,
+} from './trips';
+import { childText, row, wrap, XmlNode } from './xml';
+
+export interface OperatorContext {
+  parameters: CompanyParameters;
+  /** Scheme and host that the request reached, for the addresses in the company parameters. */
+  origin: string;
+}
+
+/** An operation the simulator does not know; the handler answers it with a SOAP fault. */
+export class UnknownOperation extends Error {}
+
+const MINUTE = 60_000;
+
+function dataSet(rows: string[]): string {
+  return wrap('NewDataSet', rows.join(''));
+}
+
+function result(success: boolean, message?: string): string {
+  return row('IslemSonuc', { Sonuc: success ? 'true' : 'false', Hata: message });
+}
+
+function values(node: XmlNode): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const child of node.children) if (!(child.name in out)) out[child.name] = child.text.trim();
+  return out;
+}
+
+// ---- company parameters and places ----
+
+function firmaParametre(ctx: OperatorContext): string {
+  const fields: Record<string, string | undefined> = {};
+  for (const key of PARAMETER_KEYS) {
+    fields[key] = ctx.parameters[key]?.split(ORIGIN_PLACEHOLDER).join(ctx.origin);
+  }
+  return dataSet([row('FirmaParametre', fields)]);
+}
+
+function showDistricts(value: string | undefined): boolean {
+  return value?.trim() === '1';
+}
+
+function kalkis(node: XmlNode): string {
+  const names = origins(showDistricts(childText(node, 'IlceleriGoster')), [OPERATOR_NO]);
+  return dataSet(names.map((name) => row('Table', { Kalkis_Yeri: name })));
+}
+
+function varis(node: XmlNode): string {
+  const origin = childText(node, 'KalkisAdi') ?? '';
+  const names = destinations(origin, showDistricts(childText(node, 'IlceleriGoster')), [
+    OPERATOR_NO,
+  ]);
+  return dataSet(names.map((name) => row('Table', { Varis_Yeri: name })));
+}
+
+// ---- trips ----
+
+function featureRows(): string[] {
+  return features.map((f) =>
+    row('OTipOzellik', {
+      O_Tip_Ozellik: f.code,
+      O_Tip_Ozellik_Aciklama: f.description,
+      O_Tip_Ozellik_Detay: f.detail,
+      O_Tip_Ozellik_Icon: f.icon,
+    }),
+  );
+}
+
+function plate(trip: Trip): string {
+  const company = companies[trip.line.company];
+  const n = 100 + (hashText(trip.trackingNo) % 900);
+  return `34 ${company.platePrefix} ${n}`;
+}
+
+const SINGLE_SEAT_EXTRA = 25;
+
+/** Lone-seat limits: room for two more lone seats beside what the plan already has. */
+function loneLimits(trip: Trip): { man: number; woman: number } {
+  const { lone } = tripFacts(trip);
+  return { man: Math.max(2, lone.man + 2), woman: Math.max(2, lone.woman + 2) };
+}
+
+function sunSide(trip: Trip): string | undefined {
+  return [undefined, 'sol', 'sağ'][hashText(`${trip.trackingNo}/sun`) % 3];
+}
+
+function seferRow(trip: Trip): Record<string, string | undefined> {
+  const facts = tripFacts(trip);
+  const limits = loneLimits(trip);
+  const full = facts.free === 0;
+  const departureHour = trip.departure.getUTCHours();
+  const minutes = (trip.arrival.getTime() - trip.departure.getTime()) / MINUTE;
+  const normalPrice = trip.price + 30;
+  const express = trip.slot.express === true;
+  return {
+    FirmaNo: trip.line.company,
+    FirmaAdi: companyName(trip.line.company),
+    YerelSaat: wallClockText(trip.departure),
+    YerelInternetSaat: wallClockText(trip.departure),
+    Tarih: `${dayText(trip.serviceDay)}T00:00:00`,
+    GunBitimi: trip.departure.getUTCDate() !== trip.serviceDay.day ? '1' : '0',
+    Saat: wallClockText(trip.start),
+    HatNo: trip.line.hatNo,
+    IlkKalkisYeri: trip.line.stops[0].city,
+    SonVarisYeri: trip.line.stops[trip.line.stops.length - 1].city,
+    KalkisYeri: trip.from.name,
+    VarisYeri: trip.to.name,
+    OtobusTipi: trip.layout === '2+1' ? 'SUİT' : 'STANDART',
+    OTipAciklamasi: trip.layout === '2+1' ? '2+1 Suit Otobüs' : '2+2 Standart Otobüs',
+    OtobusTelefonu: companies[trip.line.company].phone,
+    OtobusPlaka: plate(trip),
+    SeyahatSuresi: durationText(minutes),
+    BiletFiyati1: priceText(normalPrice),
+    BiletFiyatiInternet: priceText(trip.price),
+    Sinif_Farki: '0',
+    MaxRzvZamani: '12',
+    SeferTipi: express ? '2' : '1',
+    SeferTipiAciklamasi: express ? 'EKSPRES' : 'MOLALI',
+    HatSeferNo: String(trip.slotIndex + 1),
+    O_Tip_Sinif: trip.layout === '2+1' ? '1' : '2',
+    SeferTakipNo: trip.trackingNo,
+    ToplamSatisAdedi: String(facts.sold),
+    DolulukKuraliVar: '0',
+    OTipOzellik: featureFlags(trip.layout, {
+      express,
+      night: departureHour >= 22 || departureHour < 5,
+      longHaul: minutes >= 600,
+    }),
+    NormalBiletFiyati: priceText(normalPrice),
+    DoluSeferMi: full ? '1' : '0',
+    Tesisler: express ? 'Molasız' : (trip.line.facility ?? 'Yol Üstü Dinlenme Tesisi'),
+    SeferBosKoltukSayisi: String(facts.free),
+    KalkisTerminalAdi: trip.from.terminal,
+    MaximumRezerveTarihiSaati: wallClockText(new Date(trip.departure.getTime() - 12 * 60 * MINUTE)),
+    OtobusKoltukYerlesimTipi: trip.layout,
+    TekKoltukFarki: trip.layout === '2+1' ? String(SINGLE_SEAT_EXTRA) : '0',
+    SeferInternetBiletiSeferSaatineKacSaatKalaAcikveyaIptalEdilemez: '3',
+    SeyahatSuresiGosterilsinMi: '1',
+    SeferExpress: express ? '1' : '0',
+    MaximumBosBayanYaniSayisi: String(limits.woman),
+    MaximumBosBayYaniSayisi: String(limits.man),
+  };
+}
+
+function sefer(node: XmlNode): string {
+  const v = values(node);
+  const day = parseDay(v.Tarih);
+  if (!day) return result(false, 'Geçersiz tarih.');
+  let companyNos: string[];
+  if (v.FirmaNo !== undefined) {
+    if (!(v.FirmaNo in companies)) return result(false, 'Firma bulunamadı.');
+    companyNos = [v.FirmaNo];
+  } else {
+    companyNos = [OPERATOR_NO, OTHER_COMPANY_NO];
+  }
+  const from = v.KalkisAdi ?? '';
+  const to = v.VarisAdi ?? '';
+  const fromPlace = findPlace(from);
+  const toPlace = findPlace(to);
+  if (!fromPlace || !toPlace || fromPlace.city === toPlace.city)
+    return result(false, 'Sefer bulunamadı.');
+  const trips = findTrips({ companyNos, from, to, day });
+  if (trips.length === 0) return result(false, 'Sefer bulunamadı.');
+  return dataSet([...trips.map((trip) => row('Table', seferRow(trip))), ...featureRows()]);
+}
+
+// ---- seat plan ----
+
+function otobus(node: XmlNode): string {
+  const v = values(node);
+  const trip = v.SeferTakipNo
+    ? tripByTrackingNo(v.SeferTakipNo, v.KalkisAdi, v.VarisAdi)
+    : undefined;
+  if (!trip || (v.FirmaNo !== undefined && v.FirmaNo !== trip.line.company)) {
+    return result(false, 'Sefer bulunamadı.');
+  }
+  const offered = campaignsFor(trip.line.company, OPERATOR_NO, trip.layout);
+
+  // A campaign asked for: either it applies (the plan at the campaign's price) or it is refused.
+  let discount = 0;
+  // The seat-plan request itself never carries campaign elements; any of them asks for a campaign.
+  const wantsCampaign =
+    v.KampanyaID !== undefined || v.KampanyaTipID !== undefined || v.KampanyaKod !== undefined;
+  if (wantsCampaign) {
+    const campaign =
+      v.KampanyaID !== undefined
+        ? offered.find((c) => c.id === v.KampanyaID && c.typeId === v.KampanyaTipID)
+        : offered.find((c) => c.code !== undefined && c.code === v.KampanyaKod);
+    if (!campaign) return result(false, 'Bu sefer için kampanya bulunamadı.');
+    if (campaign.code !== undefined && campaign.code !== v.KampanyaKod) {
+      return result(false, 'Kampanya kodu hatalı.');
+    }
+    discount = campaign.rate;
+  }
+
+  const facts = tripFacts(trip);
+  const limits = loneLimits(trip);
+  const priceOf = (base: number) => Math.round(base * (100 - discount)) / 100;
+  const details: Record<string, string | undefined> = {
+    FirmaNo: trip.line.company,
+    FirmaAdi: companyName(trip.line.company),
+    SeferTakipNo: trip.trackingNo,
+    HatNo: trip.line.hatNo,
+    KalkisYeri: trip.from.name,
+    VarisYeri: trip.to.name,
+    IlkKalkisYeri: trip.line.stops[0].city,
+    SonVarisYeri: trip.line.stops[trip.line.stops.length - 1].city,
+    InternetTarihSaat: dottedText(trip.departure),
+    YerelInternetSaat: wallClockText(trip.departure),
+    BiletFiyatiInternet: priceText(priceOf(trip.price)),
+    OtobusKoltukYerlesimTipi: trip.layout,
+    OtobusPlaka: plate(trip),
+    SeferBosKoltukSayisi: String(facts.free),
+    GunesYonu: sunSide(trip),
+    MaximumBosBayYaniSayisi: String(limits.man),
+    MaximumBosBayanYaniSayisi: String(limits.woman),
+    SubeTCVatandasiDegilimAktifMi: trip.line.company === OPERATOR_NO ? '1' : '0',
+    SubeSatistaTcKimlikNoYazmakZorunlu: trip.line.tcOptional ? '0' : '1',
+    OtobusHesKoduZorunluMu: trip.line.hesRequired ? '1' : '0',
+    FirmaInternetAcikBiletBaglamaOrani: trip.line.company === OPERATOR_NO ? '0,1' : '0',
+    TekKoltukFarki: trip.layout === '2+1' ? String(SINGLE_SEAT_EXTRA) : '0',
+    MaxRzvZamani: '12',
+  };
+  const seats = trip.plan.map((s) =>
+    row('Koltuk', {
+      KoltukStr: s.str,
+      KoltukNo: s.no,
+      Durum: s.status,
+      DurumYan: s.side,
+      KoltukFiyatiInternet:
+        s.no === '-1' || s.no === '-3'
+          ? '0,00'
+          : priceText(
+              priceOf(trip.price + (s.single && trip.layout === '2+1' ? SINGLE_SEAT_EXTRA : 0)),
+              ',',
+            ),
+    }),
+  );
+  const campaignRows = offered.map((c) =>
+    row('Kampanya', {
+      KampanyaTipID: c.typeId,
+      KampanyaID: c.id,
+      KampanyaAd: c.name,
+      IndirimOran: String(c.rate),
+      BinKodlar: c.binCodes,
+    }),
+  );
+  return dataSet([
+    wrap('Otobus', [row('Sefer', details), ...seats, ...featureRows(), ...campaignRows].join('')),
+  ]);
+}
+
+// ---- boarding points and shuttles ----
+
+function timedRows(name: string, places: TimedPlace[], from: Date): string {
+  return dataSet(
+    places.map((p) =>
+      row(name, {
+        Yer: p.place,
+        Saat: wallClockText(new Date(from.getTime() + p.minutes * MINUTE)),
+        Internette_Gozuksunmu: p.visible ?? '1',
+      }),
+    ),
+  );
+}
+
+/** The service's way of saying that a trip has none. */
+function noneFound(message: string): string {
+  return dataSet([result(false, message)]);
+}
+
+function binecegiYer(node: XmlNode): string {
+  const v = values(node);
+  const place = findPlace(v.KalkisAdi);
+  const departure = parseWallClock(v.YerelSaat);
+  if (!place || !departure) return noneFound('Biniş yeri bulunamadı.');
+  const points = boardingPoints[place.city];
+  if (!points) return noneFound('Biniş yeri bulunamadı.');
+  return timedRows('Table', points, departure);
+}
+
+function servis(node: XmlNode): string {
+  const v = values(node);
+  const place = findPlace(v.KalkisAdi);
+  const departure = parseWallClock(v.YerelSaat) ?? parseWallClock(v.Saat);
+  if (!place || !departure) return noneFound('Servis bulunamadı.');
+  // The query names the departure time only; whether the place is where the passenger boards or
+  // where the passenger gets off follows from the line's timetable.
+  const found = v.HatNo !== undefined ? tripCallingAt(v.HatNo, place.name, departure) : undefined;
+  const boardsHere = found?.boardsHere ?? true;
+  const services = (boardsHere ? departureShuttles : arrivalShuttles)[place.city];
+  if (!services) return noneFound('Servis bulunamadı.');
+  return timedRows('Table', services, boardsHere ? departure : found!.trip.arrival);
+}
+
+// ---- push registration ----
+
+function firmaBildirim(node: XmlNode): string {
+  const add = node.children.find((c) => c.name === 'AddKullanici');
+  if (!add) return result(false, 'Eksik bilgi.');
+  const v = values(add);
+  if (!v.AppID) return result(false, 'Cihaz bilgisi eksik.');
+  return result(true);
+}
+
+export const OPERATIONS = [
+  'FirmaParametre',
+  'Kalkis',
+  'Varis',
+  'Sefer',
+  'Otobus',
+  'BinecegiYer',
+  'Servis',
+  'FirmaBildirim',
+];
+
+/** The inner XML of the answer to one operation fragment. */
+export function answer(operation: XmlNode, ctx: OperatorContext): string {
+  switch (operation.name) {
+    case 'FirmaParametre':
+      return firmaParametre(ctx);
+    case 'Kalkis':
+      return kalkis(operation);
+    case 'Varis':
+      return varis(operation);
+    case 'Sefer':
+      return sefer(operation);
+    case 'Otobus':
+      return otobus(operation);
+    case 'BinecegiYer':
+      return binecegiYer(operation);
+    case 'Servis':
+      return servis(operation);
+    case 'FirmaBildirim':
+      return firmaBildirim(operation);
+    default:
+      throw new UnknownOperation(operation.name);
+  }
+}

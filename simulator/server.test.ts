@@ -1,0 +1,80 @@
+/** @jest-environment node */
+import http from 'node:http';
+
+import { defaultSettings } from '../src/config/settings';
+import { startServer } from './server';
+import { envelopeOf, readResult, soapHeaders, tokenAuthorization } from './testing';
+
+// Plain node:http, so the test goes through a real socket whatever fetch the test set-up installs.
+function request(
+  url: string,
+  options: { method?: string; headers?: Record<string, string>; body?: string } = {},
+) {
+  return new Promise<{ status: number; headers: http.IncomingHttpHeaders; text: string }>(
+    (resolve, reject) => {
+      const req = http.request(
+        url,
+        { method: options.method ?? 'GET', headers: options.headers },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () =>
+            resolve({
+              status: res.statusCode ?? 0,
+              headers: res.headers,
+              text: Buffer.concat(chunks).toString('utf8'),
+            }),
+          );
+        },
+      );
+      req.on('error', reject);
+      req.end(options.body);
+    },
+  );
+}
+
+describe('the server', () => {
+  it.each([['0.0.0.0'], ['192.168.1.10'], ['::'], ['example.com']])(
+    'refuses to bind to %s',
+    async (host) => {
+      await expect(startServer({ port: 0, host, settings: defaultSettings })).rejects.toThrow(
+        /loopback/,
+      );
+    },
+  );
+
+  it('serves the service and the control path on 127.0.0.1', async () => {
+    const server = await startServer({ port: 0, settings: defaultSettings });
+    try {
+      expect(server.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+      const switched = await request(`${server.url}/__control/profile`, {
+        method: 'POST',
+        body: JSON.stringify({ name: 'noHomeCity' }),
+      });
+      expect(switched.status).toBe(200);
+      const res = await request(`${server.url}/service.asmx`, {
+        method: 'POST',
+        headers: soapHeaders(defaultSettings),
+        body: envelopeOf(
+          defaultSettings.serviceNamespace,
+          tokenAuthorization(defaultSettings, new Date()),
+          '<FirmaParametre></FirmaParametre>',
+        ),
+      });
+      expect(res.status).toBe(200);
+      expect(res.headers['content-type']).toBe('text/xml; charset=utf-8');
+      expect(res.headers['cross-origin-embedder-policy']).toBe('credentialless');
+      const parameters = (
+        readResult(res.text) as { NewDataSet: { FirmaParametre: Record<string, string> } }
+      ).NewDataSet.FirmaParametre;
+      expect(parameters.FirmaSehir).toBeUndefined();
+      expect(parameters.SiteUrl).toBe(`${server.url}/`);
+      const log = JSON.parse((await request(`${server.url}/__control/log`)).text) as {
+        operation: string;
+      }[];
+      expect(log.map((e) => e.operation)).toEqual(['FirmaParametre']);
+    } finally {
+      await server.close();
+    }
+  });
+});

@@ -1,0 +1,69 @@
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { defaultSettings } from '../src/config/settings';
+import { createSimulator, Simulator } from './handler';
+import { callService } from './testing';
+
+let dir: string;
+let sim: Simulator;
+
+beforeAll(() => {
+  dir = mkdtempSync(path.join(tmpdir(), 'sim-static-'));
+  const site = path.join(dir, 'dist');
+  mkdirSync(path.join(site, '_expo', 'static', 'js'), { recursive: true });
+  writeFileSync(path.join(site, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(path.join(site, '_expo', 'static', 'js', 'app.js'), 'console.log(1)');
+  writeFileSync(path.join(site, 'sqlite.wasm'), new Uint8Array([0, 97, 115, 109]));
+  writeFileSync(path.join(dir, 'secret.txt'), 'not for the browser');
+  sim = createSimulator({ staticDir: site, settings: defaultSettings });
+});
+
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+function expectIsolated(res: Response) {
+  expect(res.headers.get('cross-origin-opener-policy')).toBe('same-origin');
+  expect(res.headers.get('cross-origin-embedder-policy')).toBe('credentialless');
+}
+
+describe('static files', () => {
+  it.each([
+    ['/', 200, 'text/html; charset=utf-8', '<!doctype html><title>app</title>'],
+    ['/_expo/static/js/app.js', 200, 'text/javascript; charset=utf-8', 'console.log(1)'],
+    ['/sqlite.wasm', 200, 'application/wasm', undefined],
+    ['/ticket/search', 200, 'text/html; charset=utf-8', '<!doctype html><title>app</title>'],
+    ['/missing.js', 404, 'text/plain; charset=utf-8', undefined],
+    ['/..%2fsecret.txt', 404, 'text/plain; charset=utf-8', undefined],
+    ['/%2e%2e/secret.txt', 404, 'text/plain; charset=utf-8', undefined],
+  ])('GET %s answers %i (%s) with the isolation headers', async (url, status, type, text) => {
+    const res = await sim.fetch(url);
+    expect(res.status).toBe(status);
+    expect(res.headers.get('content-type')).toBe(type);
+    expectIsolated(res);
+    const body = await res.text();
+    if (text !== undefined) expect(body).toBe(text);
+    expect(body).not.toContain('not for the browser');
+  });
+
+  it('puts the isolation headers on service answers and logos too', async () => {
+    expectIsolated(
+      await callService(sim, defaultSettings, '<FirmaParametre></FirmaParametre>', new Date()),
+    );
+    expectIsolated(await sim.fetch('/logo/firma273b1.jpg'));
+  });
+});
+
+describe('logos', () => {
+  it.each([['273'], ['312']])('serves company %s as a real JPEG', async (company) => {
+    const res = await sim.fetch(`http://127.0.0.1:8080/logo/firma${company}b1.jpg`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/jpeg');
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    expect([...bytes.slice(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+  });
+
+  it('has none for an unknown company', async () => {
+    expect((await sim.fetch('/logo/firma999b1.jpg')).status).toBe(404);
+  });
+});

@@ -1,0 +1,42 @@
+// The request token of every service request, and the one place that decides which phone
+// platform the app presents itself as.
+import { getRandomBytesAsync } from 'expo-crypto';
+import { Platform } from 'react-native';
+
+import { config } from '../config';
+import { TOKEN_RANDOM_BYTES, makeToken } from './tokenCipher';
+
+export type PlatformText = 'android' | 'iphone';
+
+/** "android" or "iphone"; the browser build takes the platform its build setting names. */
+export function getPlatform(): PlatformText | null {
+  switch (Platform.OS) {
+    case 'android':
+      return 'android';
+    case 'ios':
+      return 'iphone';
+    case 'web':
+      return config.webPlatform === 'android' || config.webPlatform === 'iphone'
+        ? config.webPlatform
+        : null;
+    default:
+      return null;
+  }
+}
+
+export async function generateToken(): Promise<string> {
+  const platform = getPlatform();
+  if (platform === null) {
+    throw new Error(`No request token can be made on this platform (${Platform.OS}).`);
+  }
+  const now = new Date();
+  const random = await getRandomBytesAsync(TOKEN_RANDOM_BYTES);
+  return makeToken({
+    user: config.serviceUser,
+    password: config.servicePassword,
+    platform,
+    passPhrase: config.tokenPassPhrase,
+    now,
+    random,
+  });
+}
