@@ -7,18 +7,22 @@ import fs from 'node:fs';
 export const E2E_PORT = '8099';
 
 function findChromium() {
-  if (process.env.CHROMIUM_PATH) return fs.existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : null;
+  if (process.env.CHROMIUM_PATH)
+    return fs.existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : null;
   for (const candidate of ['/usr/bin/chromium', '/usr/bin/chromium-browser']) {
     if (fs.existsSync(candidate)) return candidate;
   }
-  const which = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' });
+  const which = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+    encoding: 'utf8',
+  });
   const found = which.stdout.trim();
   return found || null;
 }
 
 const chromium = findChromium();
 if (!chromium) {
-  const hint = 'Chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.';
+  const hint =
+    'Chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.';
   if (process.env.CI === 'true') {
     console.error(hint);
     process.exit(1);

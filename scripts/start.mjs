@@ -3,10 +3,14 @@
 import { spawn, spawnSync } from 'node:child_process';
 
 const port = process.env.PORT ?? '8080';
-const env = { ...process.env, APP_SERVICE_BASE_URL: process.env.APP_SERVICE_BASE_URL ?? `http://127.0.0.1:${port}` };
+const env = {
+  ...process.env,
+  APP_SERVICE_BASE_URL: process.env.APP_SERVICE_BASE_URL ?? `http://127.0.0.1:${port}`,
+};
 if (!process.env.APP_WEB_BASE_URL) env.APP_WEB_BASE_URL = `http://127.0.0.1:${port}/`;
 if (!process.env.APP_LOGO_URL_PREFIX) env.APP_LOGO_URL_PREFIX = `http://127.0.0.1:${port}/logo/`;
-if (!process.env.APP_WEATHER_BASE_URL) env.APP_WEATHER_BASE_URL = `http://127.0.0.1:${port}/weather`;
+if (!process.env.APP_WEATHER_BASE_URL)
+  env.APP_WEATHER_BASE_URL = `http://127.0.0.1:${port}/weather`;
 
 console.log('Building the browser app…');
 const build = spawnSync(

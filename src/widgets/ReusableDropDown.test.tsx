@@ -4,7 +4,6 @@ import { Keyboard } from 'react-native';
 
 import { ReusableDropDown } from './ReusableDropDown';
 
-
 const cities = ['ANKARA', 'İSTANBUL', 'İZMİR'];
 
 function choose(label: string) {

@@ -20,7 +20,6 @@ jest.mock('react-native', () => {
   return Object.create(RN, { TextInput: { value: RecordingTextInput } });
 });
 
-
 const handed = () => handedSelections.filter((selection) => selection !== undefined);
 
 describe('ReusableTextField caret handed to the input', () => {

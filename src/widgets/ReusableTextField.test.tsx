@@ -5,7 +5,6 @@ import { MaskedTextInputFormatter } from '../utils/maskedTextInputFormatter';
 import { ReusableTextField, type ReusableTextFieldProps } from './ReusableTextField';
 import { TextEditingController } from './textEditingController';
 
-
 function renderField(props: Partial<ReusableTextFieldProps> = {}) {
   const controller = props.controller ?? new TextEditingController();
   const onChanged = jest.fn();

@@ -4,7 +4,6 @@ import { Modal } from 'react-native';
 
 import { DialogHost, dropAllDialogs, showDatePickerDialog } from './dialogHost';
 
-
 function openPicker(first: Date, initial: Date, last: Date): Promise<Date | null> {
   let promise!: Promise<Date | null>;
   act(() => {

@@ -13,7 +13,6 @@ import {
 } from './dialogHost';
 import { getOpenDialogs } from './dialogStore';
 
-
 function open<T>(show: () => Promise<T>): Promise<T> {
   let promise!: Promise<T>;
   act(() => {
