@@ -1,0 +1,392 @@
+// The "Bilet Ara" tab of the home shell: route, date and the search that opens the trip list.
+import { MaterialIcons } from '@expo/vector-icons';
+import { NavigationContext } from '@react-navigation/native';
+import React, { useContext, useEffect, useReducer, useRef, useState } from 'react';
+import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { config } from '../config';
+import type { DestinationCity, FromCity, ListeK, ListeV } from '../models/places';
+import { push } from '../navigation';
+import { Networking, RequestType, TIME_OUT } from '../services/networking';
+import { quitApp } from '../platform/quitApp';
+import { cardWidthRatio, radius, textStyles } from '../utils/constants';
+import { localFromWallClock, wallClockFromLocal } from '../utils/dates';
+import { usePrimaryColor } from '../utils/primaryColor';
+import { Shared } from '../utils/shared';
+import { useSizeConfig } from '../utils/sizeConfig';
+import {
+  buildDestinationFragment,
+  buildExpeditionFragment,
+  keptDestination,
+  kNotSelected,
+  longDateText,
+  nextSearchDate,
+  previousSearchDate,
+  readDestinations,
+  readExpeditionSearchAnswer,
+  shownDayText,
+} from '../utils/ticketSearch';
+import { showAlertDialog, showDatePickerDialog, showTimeOutDialog } from '../widgets/dialogHost';
+import { showPlaceSearchDialog } from '../widgets/placeSearchDialog';
+
+const kBackground = '#ECECEC';
+const kIconGrey = '#9E9E9E';
+const kButtonColor = '#2C529C';
+const kLastPickerDate = () => new Date(2101, 0, 1);
+
+function parameters() {
+  return Shared.companyParameters?.companyParameter;
+}
+
+export function TicketSearch(props: { varisList?: DestinationCity; kalkisList?: FromCity }) {
+  const size = useSizeConfig();
+  const primaryColor = usePrimaryColor();
+  const navigation = useContext(NavigationContext);
+
+  const [client] = useState(() => new Networking());
+  const [today] = useState(() => wallClockFromLocal(new Date()));
+  const [searchDate, setSearchDate] = useState(today);
+  const [fromCities] = useState<ListeK[]>(() => props.kalkisList?.listeK ?? []);
+  const [toCities, setToCities] = useState<ListeV[]>(() => props.varisList?.toList() ?? []);
+  const [runningSearches, setRunningSearches] = useState(0);
+  // The chosen places live in Shared; this only redraws after they changed.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  const mounted = useRef(true);
+  const destinationRequest = useRef(0);
+
+  /** Answers that arrive after the user left this screen show nothing. */
+  const isShowing = () => mounted.current && (navigation?.isFocused() ?? true);
+
+  const getDestinationList = async (origin: string) => {
+    const request = ++destinationRequest.current;
+    // Only the answer for the origin still chosen counts.
+    const isCurrent = () =>
+      mounted.current &&
+      request === destinationRequest.current &&
+      Shared.selectedFromCity === origin;
+    try {
+      const result = await client.createXMLStringAndRequest({
+        xml: buildDestinationFragment(parameters()?.ilceleriGosterAktif, origin),
+        requestType: RequestType.destination,
+      });
+      if (result === TIME_OUT) {
+        if (isCurrent() && isShowing()) void showTimeOutDialog();
+        return;
+      }
+      const places = readDestinations(result);
+      if (!isCurrent()) return;
+      setToCities(places);
+      Shared.selectedDestinationCity = keptDestination(Shared.selectedDestinationCity, places);
+      redraw();
+    } catch {
+      if (isCurrent() && isShowing()) void showTimeOutDialog();
+    }
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    // The start-up destinations belong to the home place; another origin chosen before this tab
+    // was rebuilt needs its own.
+    const origin = Shared.selectedFromCity;
+    const home = parameters()?.firmaSehir;
+    if (origin && origin !== kNotSelected && home !== undefined && origin !== home) {
+      // The state changes only once the answer has arrived, not within the effect.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      void getDestinationList(origin);
+    }
+    return () => {
+      mounted.current = false;
+    };
+    // Once, for the screen's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!isShowing()) return false;
+      quitApp();
+      return true;
+    });
+    return () => subscription.remove();
+  });
+
+  const searchExpedition = async () => {
+    const date = searchDate;
+    setRunningSearches((n) => n + 1);
+    let finished = false;
+    const finish = () => {
+      if (finished) return;
+      finished = true;
+      setRunningSearches((n) => n - 1);
+    };
+    try {
+      const result = await client.createXMLStringAndRequest({
+        xml: buildExpeditionFragment({
+          companyNo: config.companyNo,
+          cokluFirmaCalissin: parameters()?.cokluFirmaCalissin,
+          kalkisAdi: Shared.selectedFromCity ?? '',
+          varisAdi: Shared.selectedDestinationCity ?? '',
+          date,
+        }),
+        requestType: RequestType.getExpedition,
+      });
+      if (result === TIME_OUT) {
+        finish();
+        if (isShowing()) void showTimeOutDialog();
+        return;
+      }
+      const found = readExpeditionSearchAnswer(result);
+      finish();
+      if (!isShowing()) return;
+      if (found.kind === 'noTrips') {
+        void showAlertDialog({
+          type: 'warning',
+          title: 'Arama sonucu',
+          description: 'Seçtiğiniz güzergah ve tarihte sefer bulunamadı.',
+          okText: 'Tamam',
+          okColor: kButtonColor,
+        });
+        return;
+      }
+      push('Expeditions', {
+        expeditions: found.expeditions,
+        busFeatures: found.busFeatures,
+        date,
+      });
+    } catch {
+      finish();
+      if (isShowing()) void showTimeOutDialog();
+    }
+  };
+
+  const selectFromCity = async () => {
+    const chosen = await showPlaceSearchDialog({
+      title: 'Nereden?',
+      places: fromCities.map((place) => place.toString()),
+      selected: Shared.selectedFromCity,
+    });
+    if (chosen === undefined) return;
+    Shared.selectedFromCity = chosen;
+    redraw();
+    void getDestinationList(chosen);
+  };
+
+  const selectDestinationCity = async () => {
+    const chosen = await showPlaceSearchDialog({
+      title: 'Nereye?',
+      places: toCities.map((place) => place.toString()),
+      selected: Shared.selectedDestinationCity,
+    });
+    if (chosen === undefined) return;
+    Shared.selectedDestinationCity = chosen;
+    redraw();
+  };
+
+  const swapCities = () => {
+    const from = Shared.selectedFromCity;
+    Shared.selectedFromCity = Shared.selectedDestinationCity;
+    Shared.selectedDestinationCity = from;
+    redraw();
+    if (Shared.selectedFromCity !== undefined) void getDestinationList(Shared.selectedFromCity);
+  };
+
+  const previousDay = () => {
+    setSearchDate((date) => previousSearchDate(date, wallClockFromLocal(new Date())));
+  };
+
+  const nextDay = () => {
+    setSearchDate((date) => nextSearchDate(date));
+  };
+
+  const selectDate = async () => {
+    const picked = await showDatePickerDialog(
+      localFromWallClock(today),
+      new Date(),
+      kLastPickerDate(),
+    );
+    // Closing the picker without a choice goes back to today.
+    setSearchDate(picked ? wallClockFromLocal(picked) : today);
+  };
+
+  const onSearchPressed = () => {
+    void searchExpedition();
+  };
+
+  const H = size.blockSizeHorizontal;
+  const cardStyle = [styles.card, { width: `${cardWidthRatio * 100}%` as const, padding: 4 * H }];
+  const iconSize = 8 * H;
+
+  return (
+    <View style={styles.root}>
+      <View style={[styles.content, { paddingTop: 4 * H, gap: 4 * H }]}>
+        <View style={cardStyle}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => void selectFromCity()}
+            style={styles.placeRow}
+          >
+            <MaterialIcons name="place" size={iconSize} color={kIconGrey} />
+            <View style={[styles.placeTexts, { marginLeft: 3 * H }]}>
+              <Text style={textStyles.kSmallTextStyle2}>Nereden</Text>
+              <Text
+                testID="from-city"
+                style={textStyles.kBigTextStyle2}
+                numberOfLines={1}
+                adjustsFontSizeToFit
+              >
+                {Shared.selectedFromCity ?? kNotSelected}
+              </Text>
+            </View>
+          </Pressable>
+          <View style={[styles.dividerRow, { marginVertical: 2 * H }]}>
+            <View style={styles.divider} />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Yerleri değiştir"
+              onPress={swapCities}
+              hitSlop={8}
+              style={{ marginHorizontal: 2 * H }}
+            >
+              <MaterialIcons name="swap-vert" size={iconSize} color={kIconGrey} />
+            </Pressable>
+            <View style={styles.divider} />
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => void selectDestinationCity()}
+            style={styles.placeRow}
+          >
+            <MaterialIcons name="place" size={iconSize} color={primaryColor} />
+            <View style={[styles.placeTexts, { marginLeft: 3 * H }]}>
+              <Text style={textStyles.kSmallTextStyle2}>Nereye</Text>
+              <Text
+                testID="destination-city"
+                style={textStyles.kBigTextStyle2}
+                numberOfLines={1}
+                adjustsFontSizeToFit
+              >
+                {Shared.selectedDestinationCity ?? kNotSelected}
+              </Text>
+            </View>
+          </Pressable>
+        </View>
+
+        <View style={[cardStyle, styles.dateCard]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Önceki gün"
+            onPress={previousDay}
+            hitSlop={8}
+            style={styles.chevron}
+          >
+            <MaterialIcons name="arrow-back-ios" size={iconSize} color={kIconGrey} />
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => void selectDate()}
+            style={styles.dateMiddle}
+          >
+            <View style={styles.dateLabel}>
+              <MaterialIcons name="calendar-today" size={5 * H} color={kIconGrey} />
+              <Text style={[textStyles.kSmallTextStyle2, { marginLeft: 2 * H }]}>Tarih</Text>
+            </View>
+            <Text style={textStyles.kBigTextStyle2} numberOfLines={1} adjustsFontSizeToFit>
+              {longDateText(searchDate)}
+            </Text>
+            <Text style={textStyles.kNowDayTextStyle}>{shownDayText(searchDate)}</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Sonraki gün"
+            onPress={nextDay}
+            hitSlop={8}
+            style={styles.chevron}
+          >
+            <MaterialIcons name="arrow-forward-ios" size={iconSize} color={kIconGrey} />
+          </Pressable>
+        </View>
+
+        <Pressable
+          accessibilityRole="button"
+          onPress={onSearchPressed}
+          style={[
+            styles.searchButton,
+            {
+              width: `${cardWidthRatio * 100}%` as const,
+              paddingVertical: 3 * H,
+            },
+          ]}
+        >
+          <Text style={textStyles.kBiletAlTextStyle}>Bilet Al</Text>
+        </Pressable>
+      </View>
+
+      {runningSearches > 0 ? (
+        // On this screen alone the busy layer lets touches through.
+        <View
+          testID="busy-layer"
+          pointerEvents="none"
+          style={[StyleSheet.absoluteFill, styles.busy]}
+        >
+          <ActivityIndicator size="large" color={primaryColor} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: {
+    flex: 1,
+    backgroundColor: kBackground,
+  },
+  content: {
+    alignItems: 'center',
+  },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: radius,
+  },
+  placeRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  placeTexts: {
+    flex: 1,
+  },
+  dividerRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  divider: {
+    flex: 1,
+    height: 1,
+    backgroundColor: '#E0E0E0',
+  },
+  dateCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  chevron: {
+    padding: 4,
+  },
+  dateMiddle: {
+    flex: 1,
+    alignItems: 'center',
+  },
+  dateLabel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  searchButton: {
+    backgroundColor: kButtonColor,
+    borderRadius: radius,
+    alignItems: 'center',
+  },
+  busy: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'transparent',
+  },
+});
