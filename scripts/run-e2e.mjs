@@ -42,10 +42,12 @@ const env = {
   APP_WEATHER_BASE_URL: `${origin}/weather`,
 };
 
+// The build settings are inlined when the bundle is transformed, so the transform cache must not
+// carry them over from a build for another port.
 console.log('Building the browser app for the browser tests…');
 const build = spawnSync(
   process.execPath,
-  ['node_modules/expo/bin/cli', 'export', '--platform', 'web', '--output-dir', 'dist-e2e'],
+  ['node_modules/expo/bin/cli', 'export', '--platform', 'web', '--output-dir', 'dist-e2e', '--clear'],
   { stdio: 'inherit', env: { ...env, CI: '1' } },
 );
 if (build.status !== 0) process.exit(build.status ?? 1);
