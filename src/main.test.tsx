@@ -15,7 +15,10 @@ const step = (name: string, result?: () => unknown) => () => {
   return result?.();
 };
 
-jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+// The rest of expo stays real: the splash screen's logo image needs its native-module shims.
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
+jest.mock('./platform/connectivity', () => ({ addConnectivityListener: jest.fn(() => () => {}) }));
+jest.mock('./platform/localNotifications', () => ({ init: jest.fn(async () => {}) }));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
@@ -139,11 +142,17 @@ describe('main', () => {
 });
 
 describe('MyApp', () => {
+  // The splash screen starts loading at once; here the service is simply not there.
+  beforeEach(() => {
+    jest.spyOn(globalThis, 'fetch').mockRejectedValue(new Error('offline'));
+  });
+  afterEach(() => jest.restoreAllMocks());
+
   it('locks portrait, opens the splash screen and reports it as the home route "/" once', async () => {
     render(<MyApp />);
     await act(async () => {});
 
-    expect(screen.getByText('Yükleniyor...')).toBeOnTheScreen();
+    expect(screen.getByTestId('splash-logo')).toBeOnTheScreen();
     expect(lockPortraitUp).toHaveBeenCalledTimes(1);
     expect(mocked(analytics.logScreenView).mock.calls).toEqual([['/']]);
   });

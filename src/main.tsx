@@ -19,7 +19,9 @@ import * as crashReports from './platform/crashReports';
 import { initFirebase } from './platform/firebase';
 import { lockPortraitUp } from './platform/orientation';
 import * as push from './platform/push';
+import { HomePage } from './screens/HomePage';
 import { Splash } from './screens/Splash';
+import { WebView } from './screens/WebView';
 import { kOperatorPrimaryColor } from './utils/primaryColor';
 import { DialogHost } from './widgets/dialogHost';
 
@@ -77,6 +79,8 @@ export function MyApp() {
       >
         <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Splash" component={Splash} />
+          <Stack.Screen name="HomePage" component={HomePage} />
+          <Stack.Screen name="WebView" component={WebView} />
         </Stack.Navigator>
       </NavigationContainer>
       <DialogHost />

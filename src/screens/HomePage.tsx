@@ -1,0 +1,141 @@
+// The shell the user works in: the operator's logo bar, the selected tab's screen and the bottom
+// bar. Every shell takes over the opened-push handler, so the one created last handles pushes.
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { isOn } from '../models/companyParameter';
+import type { DestinationCity, FromCity } from '../models/places';
+import type { RootScreenProps } from '../navigation';
+import * as push from '../platform/push';
+import { NetworkImage } from '../platform/networkImage';
+import { kOperatorCompanyNo, logoAddress } from '../utils/expeditionUtils';
+import { kOperatorPrimaryColor } from '../utils/primaryColor';
+import { Shared } from '../utils/shared';
+import { useSizeConfig } from '../utils/sizeConfig';
+import { getPlatform } from '../utils/token';
+import { bottomNavigationBar, type BottomBarItem } from '../widgets/bottomNavigationBar';
+import { TabPlaceholder } from './tabPlaceholder';
+import { TicketSearch } from './TicketSearch';
+
+export type HomeTabId = 'search' | 'tickets' | 'account' | 'more';
+
+export interface HomeTab extends BottomBarItem {
+  id: HomeTabId;
+}
+
+const searchTab: HomeTab = { id: 'search', label: 'Bilet Ara', icon: 'search' };
+const ticketsTab: HomeTab = { id: 'tickets', label: 'Biletlerim', icon: 'confirmation-number' };
+const accountTab: HomeTab = { id: 'account', label: 'Üyelik', icon: 'person' };
+const moreTab: HomeTab = { id: 'more', label: 'Daha Fazla', icon: 'more' };
+
+/**
+ * The shell's tabs; the membership tab only when the operator has membership. Before the company
+ * parameters are loaded (a reminder tapped at start-up) that counts as no membership.
+ */
+export function homeTabs(membership: boolean): HomeTab[] {
+  return membership
+    ? [searchTab, ticketsTab, accountTab, moreTab]
+    : [searchTab, ticketsTab, moreTab];
+}
+
+// There is no trip notification screen yet, so an opened push shows nothing for now.
+function onPushOpened(_data: push.PushData): void {}
+
+interface TabInputs {
+  varisList?: DestinationCity;
+  kalkisList?: FromCity;
+  isNotification: boolean;
+  pnrInfo?: string;
+}
+
+function tabScreen(tab: HomeTab, inputs: TabInputs) {
+  switch (tab.id) {
+    case 'search':
+      return <TicketSearch varisList={inputs.varisList} kalkisList={inputs.kalkisList} />;
+    case 'tickets':
+      // The reminder's payload goes only to a shell opened from a reminder.
+      return (
+        <TabPlaceholder
+          title={tab.label}
+          isNotification={inputs.isNotification}
+          pnrInfo={inputs.isNotification ? inputs.pnrInfo : undefined}
+        />
+      );
+    case 'account':
+    case 'more':
+      return <TabPlaceholder title={tab.label} />;
+  }
+}
+
+export function HomePage({ route }: RootScreenProps<'HomePage'>) {
+  const { varisList, kalkisList, isNotification = false, pnrInfo } = route.params ?? {};
+  const sizes = useSizeConfig();
+  const insets = useSafeAreaInsets();
+  // Built once: the tabs stay as the shell was created even if the parameters arrive later.
+  const [tabs] = useState(() =>
+    homeTabs(isOn(Shared.companyParameters?.companyParameter.uyelikAktif)),
+  );
+  const [selectedIndex, setSelectedIndex] = useState(isNotification ? 1 : 0);
+
+  useEffect(() => {
+    push.setOpenedHandler(onPushOpened);
+  }, []);
+
+  const platform = getPlatform();
+  const bodyHeight =
+    (platform === 'iphone' && insets.bottom > 0 ? 96 : 90.5) * sizes.safeBlockVertical;
+  const tab = tabs[selectedIndex] ?? tabs[0];
+
+  return (
+    <View style={styles.root}>
+      <StatusBar style="light" />
+      <View
+        style={[
+          styles.appBar,
+          { paddingTop: insets.top, height: insets.top + 9 * sizes.blockSizeVertical },
+        ]}
+        testID="home-app-bar"
+      >
+        <NetworkImage
+          uri={logoAddress(kOperatorCompanyNo)}
+          style={{
+            width: sizes.screenWidth * 0.8,
+            height: 10 * sizes.blockSizeVertical,
+            // The bar's height bounds the logo, as a toolbar title is bounded by its toolbar.
+            maxHeight: 9 * sizes.blockSizeVertical,
+          }}
+          accessibilityLabel="Logo"
+          testID="home-logo"
+        />
+      </View>
+      <View style={[styles.body, { paddingBottom: platform === 'android' ? insets.bottom : 0 }]}>
+        <ScrollView bounces={false} showsVerticalScrollIndicator={false}>
+          <View style={{ height: bodyHeight }} testID="home-body">
+            <View key={selectedIndex} style={StyleSheet.absoluteFill}>
+              {tabScreen(tab, { varisList, kalkisList, isNotification, pnrInfo })}
+            </View>
+            <View style={[styles.barSlot, { height: 8.5 * sizes.safeBlockVertical }]}>
+              {bottomNavigationBar(selectedIndex, setSelectedIndex, tabs)}
+            </View>
+          </View>
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#ECECEC' },
+  appBar: {
+    backgroundColor: kOperatorPrimaryColor,
+    borderBottomLeftRadius: 18,
+    borderBottomRightRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1,
+  },
+  body: { flex: 1, backgroundColor: '#ECECEC' },
+  barSlot: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});
