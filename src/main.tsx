@@ -5,6 +5,7 @@ import { setDefaultOptions } from 'date-fns';
 import { tr } from 'date-fns/locale';
 import { registerRootComponent } from 'expo';
 import { useEffect, useMemo } from 'react';
+import { LogBox } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { config } from './config';
@@ -26,6 +27,10 @@ import { kOperatorPrimaryColor } from './utils/primaryColor';
 import { DialogHost } from './widgets/dialogHost';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Screens get the app's models and wall-clock dates as params; the stack's state is never
+// persisted or linked, so the navigator's warning about such values does not apply.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 const theme: Theme = {
   ...DefaultTheme,

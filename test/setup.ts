@@ -14,3 +14,12 @@ jest.mock('expo-crypto', () => {
     getRandomBytesAsync: async (n: number) => new Uint8Array(randomBytes(n)),
   };
 });
+
+// Screens are pushed with the app's models and wall-clock dates as params; the stack's state is
+// never persisted or linked, so the navigator's warning about such values is noise here.
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('Non-serializable values were found'))
+    return;
+  warn(...args);
+};
