@@ -4,6 +4,7 @@
 import { TextDecoder } from 'node:util';
 
 import { BuildSettings, readSettings } from '../src/config/settings';
+import { Booking, BookingStore } from './bookings';
 import { companyParameterProfiles } from './fixtures/companyParameters';
 import { answer, UnknownOperation } from './operator';
 import {
@@ -16,6 +17,7 @@ import {
 } from './soap';
 import { serveLogo, serveStatic } from './static';
 import { verifyToken } from './token';
+import { wallClockText } from './trips';
 
 export interface SimRequest {
   method: string;
@@ -41,6 +43,22 @@ export interface LoggedRequest {
   at: string;
 }
 
+/** A booking as the control path lists it. */
+export interface BookingSummary {
+  pnr: string;
+  /** "0" sold, "1" reservation, "2" open ticket */
+  status: string;
+  companyNo: string;
+  trackingNo: string;
+  from: string;
+  to: string;
+  /** Operator wall clock, "yyyy-MM-ddTHH:mm:ss". */
+  departure: string;
+  deadline?: string;
+  seats: string[];
+  names: string[];
+}
+
 export interface SimulatorControl {
   /** Holds every answer to `operation` back by `ms` milliseconds (0 ends the delay). */
   delay(operation: string, ms: number): void;
@@ -49,7 +67,12 @@ export interface SimulatorControl {
   profiles(): string[];
   log(): LoggedRequest[];
   clearLog(): void;
-  /** Back to the default profile, no delays and an empty log. */
+  /** Every booking held: the fixed ones and those made since the start or the last reset. */
+  bookings(): BookingSummary[];
+  /**
+   * Back to the default profile, no delays and an empty log; bookings made since are dropped
+   * (their seats are free again) and the fixed ones are put back.
+   */
   reset(): void;
 }
 
@@ -146,6 +169,21 @@ async function bodyBytes(body: unknown): Promise<Uint8Array> {
   throw new TypeError('the in-process fetch takes a text, bytes or a Blob as body');
 }
 
+function summary(b: Booking): BookingSummary {
+  return {
+    pnr: b.pnr,
+    status: b.status,
+    companyNo: b.trip.line.company,
+    trackingNo: b.trip.trackingNo,
+    from: b.trip.from.name,
+    to: b.trip.to.name,
+    departure: wallClockText(b.trip.departure),
+    deadline: b.deadline && wallClockText(b.deadline),
+    seats: b.passengers.map((p) => p.seat),
+    names: b.passengers.map((p) => p.name),
+  };
+}
+
 function isRequest(input: unknown): input is Request {
   return (
     typeof input === 'object' &&
@@ -164,6 +202,7 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
   let profile = 'default';
   const delays = new Map<string, number>();
   let log: LoggedRequest[] = [];
+  const bookings = new BookingStore(now);
 
   const control: SimulatorControl = {
     delay(operation, ms) {
@@ -187,10 +226,12 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
     clearLog() {
       log = [];
     },
+    bookings: () => bookings.list().map(summary),
     reset() {
       profile = 'default';
       delays.clear();
       log = [];
+      bookings.reset();
     },
   };
 
@@ -248,7 +289,10 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
       response = textResponse(
         200,
         XML_TYPE,
-        answerEnvelope(settings.serviceNamespace, answer(operation, { parameters, origin })),
+        answerEnvelope(
+          settings.serviceNamespace,
+          answer(operation, { parameters, origin, bookings, now: now() }),
+        ),
       );
     } catch (error) {
       if (error instanceof SoapFault) response = faultResponse(error);
@@ -280,6 +324,7 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
     const name = path.slice(CONTROL_PREFIX.length);
     try {
       if (req.method === 'GET' && name === 'log') return jsonResponse(200, control.log());
+      if (req.method === 'GET' && name === 'bookings') return jsonResponse(200, control.bookings());
       if (req.method === 'GET' && name === 'profiles')
         return jsonResponse(200, { current: profile, profiles: control.profiles() });
       if (req.method === 'POST') {

@@ -1,4 +1,11 @@
 // The operator's answers to each operation fragment, as the inner XML of the StrIslet result.
+import {
+  BookedPassenger,
+  Booking,
+  BookingStore,
+  NO_HES_CODE,
+  reservationDeadline,
+} from './bookings';
 import { campaignsFor } from './fixtures/campaigns';
 import {
   CompanyParameters,
@@ -6,10 +13,12 @@ import {
   PARAMETER_KEYS,
 } from './fixtures/companyParameters';
 import { features, featureFlags } from './fixtures/features';
+import { HES_TEXTS, HES_VALID_DAYS, hesCodes } from './fixtures/hes';
 import { companies, OPERATOR_NO, OTHER_COMPANY_NO } from './fixtures/network';
 import { arrivalShuttles, boardingPoints, departureShuttles, TimedPlace } from './fixtures/places';
-import { hashText } from './seats';
+import { hashText, withSeatMarks } from './seats';
 import {
+  addDays,
   companyName,
   dayText,
   destinations,
@@ -17,22 +26,28 @@ import {
   durationText,
   findPlace,
   findTrips,
+  operatorWallClock,
   origins,
   parseDay,
   parseWallClock,
   priceText,
+  SINGLE_SEAT_EXTRA,
+  seatPrice,
   Trip,
   tripByTrackingNo,
   tripCallingAt,
   tripFacts,
   wallClockText,
 } from './trips';
-import { childText, row, wrap, XmlNode } from './xml';
+import { childText, el, row, wrap, XmlNode } from './xml';
 
 export interface OperatorContext {
   parameters: CompanyParameters;
   /** Scheme and host that the request reached, for the addresses in the company parameters. */
   origin: string;
+  bookings: BookingStore;
+  /** The simulator's clock at the request. */
+  now: Date;
 }
 
 /** An operation the simulator does not know; the handler answers it with a SOAP fault. */
@@ -100,8 +115,6 @@ function plate(trip: Trip): string {
   return `34 ${company.platePrefix} ${n}`;
 }
 
-const SINGLE_SEAT_EXTRA = 25;
-
 /** Lone-seat limits: room for two more lone seats beside what the plan already has. */
 function loneLimits(trip: Trip): { man: number; woman: number } {
   const { lone } = tripFacts(trip);
@@ -112,10 +125,15 @@ function sunSide(trip: Trip): string | undefined {
   return [undefined, 'sol', 'sağ'][hashText(`${trip.trackingNo}/sun`) % 3];
 }
 
+/** The trip with the seats that bookings on the simulator took. */
+function live(trip: Trip, ctx: OperatorContext): Trip {
+  return { ...trip, plan: withSeatMarks(trip.plan, ctx.bookings.seatMarks(trip.trackingNo)) };
+}
+
 function seferRow(trip: Trip): Record<string, string | undefined> {
   const facts = tripFacts(trip);
   const limits = loneLimits(trip);
-  const full = facts.free === 0;
+  const full = facts.free === 0 || trip.slot.closed === true;
   const departureHour = trip.departure.getUTCHours();
   const minutes = (trip.arrival.getTime() - trip.departure.getTime()) / MINUTE;
   const normalPrice = trip.price + 30;
@@ -170,7 +188,7 @@ function seferRow(trip: Trip): Record<string, string | undefined> {
   };
 }
 
-function sefer(node: XmlNode): string {
+function sefer(node: XmlNode, ctx: OperatorContext): string {
   const v = values(node);
   const day = parseDay(v.Tarih);
   if (!day) return result(false, 'Geçersiz tarih.');
@@ -189,16 +207,20 @@ function sefer(node: XmlNode): string {
     return result(false, 'Sefer bulunamadı.');
   const trips = findTrips({ companyNos, from, to, day });
   if (trips.length === 0) return result(false, 'Sefer bulunamadı.');
-  return dataSet([...trips.map((trip) => row('Table', seferRow(trip))), ...featureRows()]);
+  return dataSet([
+    ...trips.map((trip) => row('Table', seferRow(live(trip, ctx)))),
+    ...featureRows(),
+  ]);
 }
 
 // ---- seat plan ----
 
-function otobus(node: XmlNode): string {
+function otobus(node: XmlNode, ctx: OperatorContext): string {
   const v = values(node);
-  const trip = v.SeferTakipNo
+  const found = v.SeferTakipNo
     ? tripByTrackingNo(v.SeferTakipNo, v.KalkisAdi, v.VarisAdi)
     : undefined;
+  const trip = found && live(found, ctx);
   if (!trip || (v.FirmaNo !== undefined && v.FirmaNo !== trip.line.company)) {
     return result(false, 'Sefer bulunamadı.');
   }
@@ -256,12 +278,7 @@ function otobus(node: XmlNode): string {
       Durum: s.status,
       DurumYan: s.side,
       KoltukFiyatiInternet:
-        s.no === '-1' || s.no === '-3'
-          ? '0,00'
-          : priceText(
-              priceOf(trip.price + (s.single && trip.layout === '2+1' ? SINGLE_SEAT_EXTRA : 0)),
-              ',',
-            ),
+        s.no === '-1' || s.no === '-3' ? '0,00' : priceText(priceOf(seatPrice(trip, s)), ','),
     }),
   );
   const campaignRows = offered.map((c) =>
@@ -331,6 +348,174 @@ function firmaBildirim(node: XmlNode): string {
   return result(true);
 }
 
+// ---- health codes ----
+
+function hesRow(v: Record<string, string>): string {
+  // The app sends codes without their dashes; a code typed with them is read the same.
+  const code = (v.HesKodu ?? '').replace(/[-\s]/g, '').toUpperCase();
+  const day = parseDay(v.SeferTarihi);
+  const known = hesCodes.find((c) => c.code === code);
+  let durum = '0';
+  let text: string;
+  let until: string | undefined;
+  if (!day) text = HES_TEXTS.badDate;
+  else if (!known) text = HES_TEXTS.notFound;
+  else if (known.owner !== undefined && known.owner !== (v.TcKimlikNo ?? ''))
+    text = HES_TEXTS.wrongOwner;
+  else {
+    durum = known.outcome === 'valid' ? '1' : '0';
+    text = HES_TEXTS[known.outcome];
+    const days = known.outcome === 'expired' ? -1 : HES_VALID_DAYS;
+    until = `${dayText(addDays(day, days))}T23:59:59`;
+  }
+  return row('Yolcu', {
+    TcKimlikNo: v.TcKimlikNo ?? '',
+    HesKodu: v.HesKodu ?? '',
+    Durum: durum,
+    DurumAciklama: text,
+    GecerlilikTarihi: until,
+  });
+}
+
+/** One result row per passenger, in the order asked. */
+function hesKoduKontrol(node: XmlNode): string {
+  const passengers = node.children.filter((c) => c.name === 'Yolcu');
+  if (passengers.length === 0) return result(false, 'Yolcu bilgisi bulunamadı.');
+  return wrap(
+    'IslemSonuc',
+    el('Sonuc', 'true') + passengers.map((p) => hesRow(values(p))).join(''),
+  );
+}
+
+// ---- reservations ----
+
+const HOUR = 60 * MINUTE;
+
+function given(value: string | undefined): string | undefined {
+  return value === undefined || value === '' ? undefined : value;
+}
+
+/**
+ * Passenger 1's gender and places are unnumbered (`Cinsiyet`, `BinecegiYer`, ...), the others'
+ * carry their number; seat, name, ID and health code are numbered for everyone.
+ */
+function islemRezervasyon(node: XmlNode, ctx: OperatorContext): string {
+  if (ctx.parameters.RezAktif !== '1') {
+    return result(false, 'Rezervasyon işlemi şu anda yapılamamaktadır.');
+  }
+  const v = values(node);
+  const found = v.SeferTakipNo
+    ? tripByTrackingNo(v.SeferTakipNo, v.KalkisAdi, v.VarisAdi)
+    : undefined;
+  if (!found || v.FirmaNo !== found.line.company) return result(false, 'Sefer bulunamadı.');
+  const trip = live(found, ctx);
+
+  const count = /^\d+$/.test(v.YolcuSayisi ?? '') ? Number(v.YolcuSayisi) : 0;
+  if (count < 1) return result(false, 'Yolcu sayısı hatalı.');
+  if (v[`KoltukNo${count + 1}`] !== undefined) {
+    return result(false, 'Yolcu sayısı ile koltuk sayısı uyuşmuyor.');
+  }
+  if (!v.TelefonNo) return result(false, 'Telefon numarası eksik.');
+
+  const now = operatorWallClock(ctx.now);
+  if (trip.departure.getTime() <= now.getTime()) {
+    return result(false, 'Kalkış saati geçmiş sefere rezervasyon yapılamaz.');
+  }
+  if (trip.departure.getTime() - HOUR <= now.getTime()) {
+    return result(false, 'Sefer saatine bir saatten az kaldığı için rezervasyon yapılamaz.');
+  }
+  if (trip.slot.closed) return result(false, 'Bu sefer satışa kapalıdır.');
+
+  const passengers: BookedPassenger[] = [];
+  for (let n = 1; n <= count; n++) {
+    const own = n === 1 ? '' : String(n);
+    const seat = v[`KoltukNo${n}`];
+    const name = v[`AdiSoyadi${n}`];
+    const gender = v[`Cinsiyet${own}`];
+    if (!seat) return result(false, `${n}. yolcunun koltuk numarası eksik.`);
+    if (!name) return result(false, `${n}. yolcunun adı soyadı eksik.`);
+    if (gender !== '1' && gender !== '2') {
+      return result(false, `${n}. yolcunun cinsiyet bilgisi hatalı.`);
+    }
+    const cell = trip.plan.find((c) => c.no === seat && c.no !== '-1' && c.no !== '-3');
+    if (!cell) return result(false, `${seat} numaralı koltuk bu otobüste bulunmamaktadır.`);
+    if (passengers.some((p) => p.seat === seat)) {
+      return result(false, `${seat} numaralı koltuk birden fazla yolcu için seçilmiş.`);
+    }
+    if (cell.status !== '0') {
+      return result(false, `${seat} numaralı koltuk dolu. Lütfen başka bir koltuk seçiniz.`);
+    }
+    passengers.push({
+      name,
+      gender: gender === '2' ? 'Bay' : 'Bayan',
+      seat,
+      tcKimlikNo: given(v[`TcKimlikNo${n}`]),
+      hesCode: given(v[`HesKodu${n}`]?.replace(/-/g, '')) ?? NO_HES_CODE,
+      pickUp: given(v[`ServisYeriKalkis${own}`]),
+      dropOff: given(v[`ServisYeriVaris${own}`]),
+      roadside: given(v[`BinecegiYer${own}`]),
+      price: seatPrice(trip, cell),
+    });
+  }
+
+  const webNode = node.children.find((c) => c.name === 'WebYolcu');
+  const web = webNode ? values(webNode) : {};
+  const booking = ctx.bookings.add({
+    status: '1',
+    trip: found,
+    madeAt: now,
+    deadline: reservationDeadline(now, trip.departure),
+    phone: v.TelefonNo,
+    email: web.Email ?? '',
+    memberNo: given(web.WebUyeNo) ?? '0',
+    passengers,
+  });
+  return row('IslemSonuc', { Sonuc: 'true', PNR: booking.pnr });
+}
+
+// ---- PNR lookup ----
+
+/** One row per passenger (seat). */
+function pnrRows(b: Booking): string[] {
+  return b.passengers.map((p) =>
+    row('Table', {
+      PNRNo: b.pnr,
+      PNRDurum: b.status,
+      FirmaNumarasi: b.trip.line.company,
+      FirmaAdi: companyName(b.trip.line.company),
+      SeferTakipNo: b.trip.trackingNo,
+      HatNo: b.trip.line.hatNo,
+      KalkisYeri: b.trip.from.name,
+      VarisYeri: b.trip.to.name,
+      Internet_saati: wallClockText(b.trip.departure),
+      Rezerve_Saati: b.deadline && wallClockText(b.deadline),
+      Islem_Tarihi: wallClockText(b.madeAt),
+      Adi_Soyadi: p.name,
+      Cinsiyet: p.gender,
+      Koltuk_No: p.seat,
+      Bilet_Fiyati: priceText(p.price),
+      Telefon: b.phone,
+      Email: given(b.email),
+      TcKimlikNo: p.tcKimlikNo,
+      PasaportNo: p.tcKimlikNo ? undefined : p.passportNo,
+      UlkeKodu: p.tcKimlikNo ? undefined : p.countryCode,
+      ServisYeriKalkis: p.pickUp,
+      ServisYeriVaris: p.dropOff,
+      Y_B_Yer: p.roadside,
+      Extra: p.hesCode,
+    }),
+  );
+}
+
+function pnrIslem(node: XmlNode, ctx: OperatorContext): string {
+  const v = values(node);
+  // Only the lookup is served; cancelling, opening and the like are not.
+  if (v.PnrIslemTip !== '10') return result(false, 'Bu işlem şu anda yapılamamaktadır.');
+  const booking = v.PnrNo ? ctx.bookings.find(v.PnrNo) : undefined;
+  if (!booking) return result(false, 'PNR bulunamadı.');
+  return dataSet(pnrRows(booking));
+}
+
 export const OPERATIONS = [
   'FirmaParametre',
   'Kalkis',
@@ -340,6 +525,9 @@ export const OPERATIONS = [
   'BinecegiYer',
   'Servis',
   'FirmaBildirim',
+  'HesKoduKontrol',
+  'IslemRezervasyon',
+  'PnrIslem',
 ];
 
 /** The inner XML of the answer to one operation fragment. */
@@ -352,15 +540,21 @@ export function answer(operation: XmlNode, ctx: OperatorContext): string {
     case 'Varis':
       return varis(operation);
     case 'Sefer':
-      return sefer(operation);
+      return sefer(operation, ctx);
     case 'Otobus':
-      return otobus(operation);
+      return otobus(operation, ctx);
     case 'BinecegiYer':
       return binecegiYer(operation);
     case 'Servis':
       return servis(operation);
     case 'FirmaBildirim':
       return firmaBildirim(operation);
+    case 'HesKoduKontrol':
+      return hesKoduKontrol(operation);
+    case 'IslemRezervasyon':
+      return islemRezervasyon(operation, ctx);
+    case 'PnrIslem':
+      return pnrIslem(operation, ctx);
     default:
       throw new UnknownOperation(operation.name);
   }

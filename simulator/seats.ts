@@ -158,6 +158,29 @@ export function seatPlan(trackingNo: string, layout: Layout, full: boolean): Sea
   return cells;
 }
 
+function isSeat(cell: SeatCell | undefined): cell is SeatCell {
+  return cell !== undefined && cell.no !== '-1' && cell.no !== '-3';
+}
+
+/**
+ * A plan with some seats in another state (bookings made on the simulator), keyed by seat number.
+ * The neighbours' side states follow. Rows are five cells wide; columns 0-1 and 3-4 are pairs.
+ */
+export function withSeatMarks(plan: SeatCell[], marks: ReadonlyMap<string, string>): SeatCell[] {
+  if (marks.size === 0) return plan;
+  const marked = plan.map((cell) =>
+    isSeat(cell) && marks.has(cell.no) ? { ...cell, status: marks.get(cell.no)! } : cell,
+  );
+  return marked.map((cell, i) => {
+    if (!isSeat(cell)) return cell;
+    const column = i % 5;
+    const partner =
+      column === 0 || column === 3 ? i + 1 : column === 1 || column === 4 ? i - 1 : -1;
+    const other = partner >= 0 ? marked[partner] : undefined;
+    return { ...cell, side: isSeat(other) ? sideOf(other.status) : '0' };
+  });
+}
+
 export function freeSeatCount(plan: SeatCell[]): number {
   return plan.filter((s) => s.no !== '-1' && s.no !== '-3' && s.status === '0').length;
 }

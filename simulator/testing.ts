@@ -53,6 +53,7 @@ const listPaths = new Set([
   'NewDataSet.Otobus.Koltuk',
   'NewDataSet.Otobus.Kampanya',
   'NewDataSet.Otobus.OTipOzellik',
+  'IslemSonuc.Yolcu',
 ]);
 
 const resultParser = new XMLParser({

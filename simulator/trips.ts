@@ -49,6 +49,23 @@ function dayStart(day: Day): number {
   return Date.UTC(day.year, day.month - 1, day.day);
 }
 
+/** The operator's clock runs at UTC+03:00 all year. */
+const OPERATOR_OFFSET = 3 * 60 * MINUTE;
+
+/** The operator's wall-clock digits of a moment, held as UTC like the trip times. */
+export function operatorWallClock(moment: Date): Date {
+  return new Date(moment.getTime() + OPERATOR_OFFSET);
+}
+
+/** The calendar day of a wall-clock moment. */
+export function dayOf(at: Date): Day {
+  return { year: at.getUTCFullYear(), month: at.getUTCMonth() + 1, day: at.getUTCDate() };
+}
+
+export function addDays(day: Day, days: number): Day {
+  return dayOf(new Date(dayStart(day) + days * DAY));
+}
+
 export function dayText(day: Day): string {
   return `${day.year}-${pad(day.month)}-${pad(day.day)}`;
 }
@@ -281,6 +298,14 @@ export function tripCallingAt(
     }
   }
   return undefined;
+}
+
+/** What a single seat of a 2+1 bus costs on top of the trip price. */
+export const SINGLE_SEAT_EXTRA = 25;
+
+/** The internet price of one seat of a trip. */
+export function seatPrice(trip: Trip, seat: SeatCell): number {
+  return trip.price + (seat.single && trip.layout === '2+1' ? SINGLE_SEAT_EXTRA : 0);
 }
 
 export function companyName(no: string): string {
