@@ -47,7 +47,15 @@ const env = {
 console.log('Building the browser app for the browser tests…');
 const build = spawnSync(
   process.execPath,
-  ['node_modules/expo/bin/cli', 'export', '--platform', 'web', '--output-dir', 'dist-e2e', '--clear'],
+  [
+    'node_modules/expo/bin/cli',
+    'export',
+    '--platform',
+    'web',
+    '--output-dir',
+    'dist-e2e',
+    '--clear',
+  ],
   { stdio: 'inherit', env: { ...env, CI: '1' } },
 );
 if (build.status !== 0) process.exit(build.status ?? 1);
