@@ -21,6 +21,7 @@ import { initFirebase } from './platform/firebase';
 import { lockPortraitUp } from './platform/orientation';
 import * as push from './platform/push';
 import { HomePage } from './screens/HomePage';
+import { PnrTicket } from './screens/PnrTicket';
 import { Splash } from './screens/Splash';
 import { WebView } from './screens/WebView';
 import { kOperatorPrimaryColor } from './utils/primaryColor';
@@ -86,6 +87,7 @@ export function MyApp() {
           <Stack.Screen name="Splash" component={Splash} />
           <Stack.Screen name="HomePage" component={HomePage} />
           <Stack.Screen name="WebView" component={WebView} />
+          <Stack.Screen name="PnrTicket" component={PnrTicket} />
         </Stack.Navigator>
       </NavigationContainer>
       <DialogHost />

@@ -1,0 +1,472 @@
+// The ticket card of one booking found by its PNR: the trip, the total, every passenger with seat
+// and places, and the actions the booking's status and the operator's parameters allow. After a
+// purchase or a reservation it confirms the success and starts the reminder and notification set-up.
+import { MaterialIcons } from '@expo/vector-icons';
+import { usePreventRemove } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+
+import type { PnrTicketParams, RootScreenProps } from '../navigation';
+import { logEvent } from '../platform/analytics';
+import { NetworkImage } from '../platform/networkImage';
+import { textStyles } from '../utils/constants';
+import { fixDate, kOperatorCompanyNo, resetBannerAndColors } from '../utils/expeditionUtils';
+import { claimTicketCard, releaseTicketCard } from '../utils/pnrLookup';
+import { usePrimaryColor } from '../utils/primaryColor';
+import {
+  oneSignalRegister,
+  removeLocalNotification,
+  setLocalNotification,
+  type ReminderScreen,
+} from '../utils/reminders';
+import { Shared } from '../utils/shared';
+import { useSizeConfig } from '../utils/sizeConfig';
+import {
+  buttonPath,
+  buttonShape,
+  findButtonCount,
+  kPnrStatusOpen,
+  kPnrStatusReservation,
+  kPnrStatusSold,
+  ticketButtons,
+  type ButtonShape,
+} from '../utils/ticketButtons';
+import { getPlatform } from '../utils/token';
+
+const BACKGROUND = '#ECECEC';
+const SUCCESS_GREEN = '#34B972';
+const OTHER_COMPANY_APP_BAR = '#FFFFFF';
+const BUTTON_HEIGHT = 50;
+const SEPARATOR_WIDTH = 2;
+const SEPARATOR_HEIGHT = 37;
+const SEPARATOR_BARS = 7;
+
+export interface InfoRow {
+  label: string;
+  value: string;
+  selectable?: boolean;
+}
+
+// The service's date-times are at least "yyyy-MM-ddTHH:mm"; anything shorter is no date.
+function dateText(value: string | undefined): string | undefined {
+  return value !== undefined && value.length >= 16 ? fixDate(value) : undefined;
+}
+
+/** The rows of "Bilet Bilgileri". A date the booking lacks leaves its row out. */
+export function ticketInfoRows(ticket: PnrTicketParams): InfoRow[] {
+  const status = ticket.pnrStatus;
+  const rows: InfoRow[] = [
+    { label: 'PNR No', value: ticket.pnrNo, selectable: true },
+    { label: 'Nereden', value: ticket.from },
+    { label: 'Nereye', value: ticket.destination },
+  ];
+  if (status === kPnrStatusSold || status === kPnrStatusReservation) {
+    const departure = dateText(ticket.expeditionDate[0]);
+    if (departure !== undefined) rows.push({ label: 'Sefer Tarihi', value: departure });
+  }
+  if (status === kPnrStatusReservation) {
+    const deadline = ticket.optionDate[0];
+    if (deadline) rows.push({ label: 'Opsiyon Tarihi', value: deadline });
+  }
+  if (status === kPnrStatusSold || status === kPnrStatusOpen) {
+    rows.push({ label: 'Toplam Ücret', value: `${ticket.totalPrice.toFixed(2)} ₺` });
+  }
+  return rows;
+}
+
+/** The rows of passenger i's "Yolcu Bilgileri". */
+export function passengerInfoRows(ticket: PnrTicketParams, i: number): InfoRow[] {
+  const status = ticket.pnrStatus;
+  const rows: InfoRow[] = [{ label: 'Ad Soyad', value: ticket.names[i] ?? '' }];
+  const gender = ticket.gender[i];
+  if (gender) rows.push({ label: 'Cinsiyet', value: gender });
+  if (status === kPnrStatusSold || status === kPnrStatusReservation) {
+    rows.push({ label: 'Koltuk No', value: ticket.seatNoList[i] ?? '' });
+  }
+  const places: [string, string | undefined][] = [
+    ['Biniş Servis Yeri', ticket.servisYeriKalkis[i]],
+    ['İniş Servis Yeri', ticket.servisYeriVaris[i]],
+    ['Yoldan Biniş Yeri', ticket.binecekYer[i]],
+  ];
+  for (const [label, value] of places) if (value !== undefined) rows.push({ label, value });
+  return rows;
+}
+
+function InfoTable({ rows, testID, joined }: { rows: InfoRow[]; testID: string; joined: boolean }) {
+  const style = textStyles.kPNRDescTextStyle;
+  // A card with a button row under it meets the buttons with square corners.
+  return (
+    <View testID={testID} style={[styles.card, joined && styles.joinedCard]}>
+      {rows.map((row, index) => (
+        <View key={row.label} style={[styles.tableRow, index > 0 && styles.tableLine]}>
+          <Text style={[style, styles.tableLabel]}>{row.label}</Text>
+          <Text
+            style={[style, styles.tableValue]}
+            selectable={row.selectable}
+            testID={row.selectable ? `${testID}-selectable` : undefined}
+          >
+            {`: ${row.value}`}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function TicketButton({
+  text,
+  shape,
+  width,
+  color,
+  onPress,
+  testID,
+}: {
+  text: string;
+  shape: ButtonShape;
+  width: number;
+  color: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityHint={shape}
+      onPress={onPress}
+      style={({ pressed }) => [{ width, height: BUTTON_HEIGHT }, pressed && styles.pressed]}
+    >
+      <Svg width={width} height={BUTTON_HEIGHT} style={StyleSheet.absoluteFill}>
+        <Path d={buttonPath(shape, width, BUTTON_HEIGHT)} fill={color} />
+      </Svg>
+      <View style={styles.buttonLabel}>
+        <Text style={textStyles.kPnrTicketButtonTextStyle}>{text}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+function DashedSeparator({ color }: { color: string }) {
+  return (
+    <View testID="ticket-button-separator" style={styles.separator}>
+      <View style={styles.separatorBars}>
+        {Array.from({ length: SEPARATOR_BARS }, (_, i) => (
+          <View key={i} style={[styles.separatorBar, { backgroundColor: color }]} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+interface ButtonRowProps {
+  whole: boolean;
+  status: string;
+  buttonCount: 1 | 2;
+  width: number;
+  color: string;
+  testID: string;
+  onCancel: () => void;
+  onBuy: () => void;
+  onAcigaAl: () => void;
+}
+
+function ButtonRow({
+  whole,
+  status,
+  buttonCount,
+  width,
+  color,
+  testID,
+  onCancel,
+  onBuy,
+  onAcigaAl,
+}: ButtonRowProps) {
+  const shown = ticketButtons(status, Shared.companyParameters?.companyParameter);
+  const right = shown.buy ? 'buy' : shown.acigaAl ? 'acigaAl' : undefined;
+  if (!shown.cancel && right === undefined) return null;
+  const separator = shown.separator && shown.cancel && right !== undefined;
+  const buttonWidth = buttonCount === 2 ? (width - SEPARATOR_WIDTH) / 2 : width;
+  const prefix = whole ? 'Tümünü ' : '';
+  return (
+    <View testID={testID} style={styles.buttonRow}>
+      {shown.cancel ? (
+        <TicketButton
+          testID={`${testID}-cancel`}
+          text={`${prefix}İptal Et`}
+          shape={buttonShape(buttonCount, 'left')}
+          width={buttonWidth}
+          color={color}
+          onPress={onCancel}
+        />
+      ) : null}
+      {separator ? <DashedSeparator color={color} /> : null}
+      {right !== undefined ? (
+        <TicketButton
+          testID={`${testID}-${right}`}
+          text={right === 'buy' ? `${prefix}Satın Al` : `${prefix}Açığa Al`}
+          shape={buttonShape(buttonCount, 'right')}
+          width={buttonWidth}
+          color={color}
+          onPress={right === 'buy' ? onBuy : onAcigaAl}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+export function PnrTicket({ route, navigation }: RootScreenProps<'PnrTicket'>) {
+  const ticket = route.params;
+  const routeKey = route.key;
+  const sizes = useSizeConfig();
+  const insets = useSafeAreaInsets();
+  const primaryColor = usePrimaryColor();
+  const followsBooking = ticket.isBuying || ticket.isReservation;
+
+  const [isLoading, setIsLoading] = useState(false);
+  const [platform] = useState(() => getPlatform() ?? 'android');
+  const [buttonCount] = useState(() =>
+    findButtonCount(ticket.pnrStatus, Shared.companyParameters?.companyParameter),
+  );
+  const mounted = useRef(true);
+  const setUpDone = useRef(false);
+  // Set by the card's own actions when they close it; those keep the current branding.
+  const closingByAction = useRef(false);
+
+  const screen = useMemo<ReminderScreen>(
+    () => ({
+      isActive: () => mounted.current,
+      setLoading: (busy) => {
+        if (mounted.current) setIsLoading(busy);
+      },
+    }),
+    [],
+  );
+
+  const _sendAnalyticsEvent = useCallback(({ name, price }: { name: string; price: number }) => {
+    logEvent(name, { price }).catch(() => undefined);
+  }, []);
+
+  // The lookup that opened this card waits until the card leaves the stack.
+  useEffect(() => {
+    mounted.current = true;
+    claimTicketCard(routeKey, ticket);
+    return () => {
+      mounted.current = false;
+      releaseTicketCard(routeKey);
+    };
+  }, [routeKey, ticket]);
+
+  useEffect(() => {
+    if (setUpDone.current) return;
+    setUpDone.current = true;
+    // None of these is awaited: the card shows at once whatever they do.
+    if (ticket.isBuying) {
+      removeLocalNotification(ticket.pnrNo).catch(() => undefined);
+      oneSignalRegister(ticket, platform, screen).catch(() => undefined);
+      _sendAnalyticsEvent({ name: 'Satın Alma', price: ticket.totalPrice });
+    }
+    if (ticket.isReservation) {
+      setLocalNotification(ticket).catch(() => undefined);
+      oneSignalRegister(ticket, platform, screen).catch(() => undefined);
+      _sendAnalyticsEvent({ name: 'Rezervasyon', price: ticket.totalPrice });
+    }
+  }, [ticket, platform, screen, _sendAnalyticsEvent]);
+
+  // After a purchase or a reservation, back leads to a new home shell over the card.
+  const goHome = useCallback(() => {
+    resetBannerAndColors();
+    navigation.push('HomePage', { varisList: Shared.varisList, kalkisList: Shared.kalkisList });
+  }, [navigation]);
+
+  // Only the user's back is turned into the way home; the card of a booking is never removed.
+  usePreventRemove(followsBooking, ({ data }) => {
+    const type = data.action.type;
+    if (type === 'GO_BACK' || type === 'POP' || type === 'POP_TO_TOP') goHome();
+  });
+
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (followsBooking || closingByAction.current) return;
+        const type = event.data.action.type;
+        if (type === 'GO_BACK' || type === 'POP' || type === 'POP_TO_TOP') resetBannerAndColors();
+      }),
+    [navigation, followsBooking],
+  );
+
+  const onBack = () => {
+    if (followsBooking) goHome();
+    else navigation.goBack();
+  };
+
+  // The card's actions (cancel, make open, buy) come with their own requests.
+  const cancelTicket = (_args: { seatNo: string; index?: number }) => {};
+  const acigaAl = (_args: { seatNo: string }) => {};
+  const buyTicket = (_args: { index?: number }) => {};
+
+  const operator = Shared.companyNo === kOperatorCompanyNo;
+  const appBarColor = operator ? '#2C529C' : OTHER_COMPANY_APP_BAR;
+  const appBarIcons = operator ? '#FFFFFF' : '#000000';
+  const appBarHeight = insets.top + 9 * sizes.blockSizeVertical;
+  const cardWidth = 0.9 * sizes.screenWidth;
+  const passengerCount = ticket.names.length;
+  const offered = ticketButtons(ticket.pnrStatus, Shared.companyParameters?.companyParameter);
+  const hasButtons = offered.cancel || offered.buy || offered.acigaAl;
+
+  return (
+    <View style={styles.root}>
+      <StatusBar style={operator ? 'light' : 'dark'} />
+      <View
+        testID="pnr-ticket-app-bar"
+        style={[
+          styles.appBar,
+          { backgroundColor: appBarColor, paddingTop: insets.top, height: appBarHeight },
+        ]}
+      >
+        <Pressable
+          testID="app-bar-back"
+          accessibilityRole="button"
+          accessibilityLabel="Geri"
+          style={styles.backButton}
+          onPress={onBack}
+        >
+          <MaterialIcons name="arrow-back" size={24} color={appBarIcons} />
+        </Pressable>
+        {Shared.bannerOneUrl ? (
+          <NetworkImage
+            uri={Shared.bannerOneUrl}
+            testID="pnr-ticket-logo"
+            accessibilityLabel="Logo"
+            style={{ width: sizes.screenWidth * 0.6, height: 9 * sizes.blockSizeVertical }}
+          />
+        ) : null}
+        <View style={styles.backButton} />
+      </View>
+
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
+      >
+        {followsBooking ? (
+          <View testID="pnr-ticket-success" style={styles.success}>
+            <MaterialIcons name="check-circle" size={32} color={SUCCESS_GREEN} />
+            <Text style={textStyles.kPaymentSuccessTextStyle}>
+              {ticket.isBuying ? ' Satın Alma Başarılı' : ' Rezervasyon Başarılı'}
+            </Text>
+          </View>
+        ) : null}
+
+        <View style={{ width: cardWidth }}>
+          <Text style={[textStyles.kPNRTitleTextStyle, styles.heading]}>Bilet Bilgileri</Text>
+          <InfoTable
+            testID="ticket-info"
+            rows={ticketInfoRows(ticket)}
+            joined={passengerCount > 1 && hasButtons}
+          />
+        </View>
+        {passengerCount > 1 ? (
+          <ButtonRow
+            whole
+            testID="whole-buttons"
+            status={ticket.pnrStatus}
+            buttonCount={buttonCount}
+            width={cardWidth}
+            color={primaryColor}
+            onCancel={() => cancelTicket({ seatNo: '0' })}
+            onBuy={() => buyTicket({})}
+            onAcigaAl={() => acigaAl({ seatNo: '0' })}
+          />
+        ) : null}
+
+        {ticket.names.map((_, i) => (
+          <View key={i} style={styles.passenger}>
+            <View style={{ width: cardWidth }}>
+              <Text style={[textStyles.kPNRTitleTextStyle, styles.heading]}>Yolcu Bilgileri</Text>
+              <InfoTable
+                testID={`passenger-info-${i}`}
+                rows={passengerInfoRows(ticket, i)}
+                joined={hasButtons}
+              />
+            </View>
+            <ButtonRow
+              whole={false}
+              testID={`passenger-buttons-${i}`}
+              status={ticket.pnrStatus}
+              buttonCount={buttonCount}
+              width={cardWidth}
+              color={primaryColor}
+              onCancel={() => cancelTicket({ seatNo: ticket.seatNoList[i] ?? '', index: i })}
+              onBuy={() => buyTicket({ index: i })}
+              onAcigaAl={() => acigaAl({ seatNo: ticket.seatNoList[i] ?? '' })}
+            />
+          </View>
+        ))}
+      </ScrollView>
+
+      {isLoading ? (
+        <View
+          testID="busy-layer"
+          style={[styles.busyLayer, { top: appBarHeight }]}
+          onStartShouldSetResponder={() => true}
+        >
+          <ActivityIndicator size="large" color={primaryColor} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: BACKGROUND },
+  appBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderBottomLeftRadius: 18,
+    borderBottomRightRadius: 18,
+    overflow: 'hidden',
+    zIndex: 1,
+  },
+  backButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1 },
+  content: { alignItems: 'center', paddingTop: 16 },
+  success: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
+  heading: { marginBottom: 8, marginLeft: 4 },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  joinedCard: { borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
+  tableRow: { flexDirection: 'row', paddingVertical: 8 },
+  tableLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#BDBDBD' },
+  tableLabel: { width: '40%' },
+  tableValue: { flex: 1 },
+  passenger: { marginTop: 16, alignItems: 'center' },
+  buttonRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  buttonLabel: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.85 },
+  separator: {
+    width: SEPARATOR_WIDTH,
+    height: BUTTON_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  separatorBars: { height: SEPARATOR_HEIGHT, justifyContent: 'space-between' },
+  separatorBar: { width: 2.0, height: 2.5 },
+  busyLayer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'transparent',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 4,
+  },
+});

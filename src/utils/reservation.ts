@@ -1,0 +1,342 @@
+// Reserving the chosen seats for the entered passengers, without payment ("Rezervasyon Yap" of the
+// passenger entry screen, after its checks have passed).
+//
+// Use from the passenger entry screen (started, not awaited):
+//
+//   void makeReservation(
+//     { selectedExpedition, numberOfPassengers, selectedSeats, cinsiyet, binisTipiList },
+//     { setLoading, isActive },
+//   );
+//
+// - The passenger data is read from the forms in `Shared.tempPassengers` (slot i is passenger
+//   i + 1): "adSoyad", "telefon", "eposta", "tcNo", "hes", "binis", "inis". The trip's company,
+//   places and tracking number come from `Shared.selectedExpedition` (the screen's trip when that
+//   is unset), the health-code rule from `Shared.expeditionDetails`.
+// - `setLoading(true)` at once. On a time-out, a refusal, any other answer or an error the matching
+//   dialog is shown and `setLoading(false)` follows. On success the PNR is stored on the device and
+//   looked up, which opens the ticket card; the screen stays busy under the card and
+//   `setLoading(false)` comes when the lookup returns (nothing found, time-out, card closed).
+// - `isActive()` false (the screen was left) drops a late answer: no dialog, no card.
+// - The promise completes with the new PNR once the reservation is made (before the card closes),
+//   or null when no reservation was made.
+import type { AnswerValue } from '../services/answer';
+import { TIME_OUT } from '../services/networking';
+import { RequestType } from '../services/requestType';
+import { xmlEscape } from '../services/xmlEscape';
+import type { Sefer } from '../models/expedition';
+import { getIpAddress } from '../platform/ipAddress';
+import { recordError } from '../platform/crashReports';
+import { showAlertDialog, showTimeOutDialog } from '../widgets/dialogHost';
+import { kOperatorCompanyNo, networking } from './expeditionUtils';
+import { searchPNRGlobal, saveTransaction as storeBooking } from './pnrLookup';
+import { readDataFromSharedPref } from './preferences';
+import { getPrimaryColor } from './primaryColor';
+import { Shared, type PassengerForm } from './shared';
+
+export const kBinisPlaceholders: readonly string[] = [
+  'Yoldan Biniş Yeri Seçiniz',
+  'Biniş Servisi Seçiniz',
+];
+export const kInisPlaceholder = 'İniş Servisi Seçiniz';
+
+export const kReservationFailed =
+  'Rezervasyon işlemi sırasında beklenmeyen bir hata oluştu. Lütfen tekrar deneyin.';
+
+/** Boarding type of a passenger: 1 roadside point, 2 boarding shuttle. */
+export type BinisTipi = number | undefined;
+
+/** What the passenger entry screen hands over. */
+export interface ReservationRequest {
+  /** the screen's trip; its internet price times the passenger count is the total */
+  selectedExpedition: Sefer;
+  numberOfPassengers: number;
+  /** seat numbers; entry i belongs to passenger i + 1 */
+  selectedSeats: readonly string[];
+  /** "Erkek" or "Kadın", one gender for all passengers */
+  cinsiyet: string;
+  binisTipiList: readonly BinisTipi[];
+  /** the passenger forms; `Shared.tempPassengers` when absent */
+  passengers?: readonly (PassengerForm | undefined)[];
+}
+
+/** The calling screen: its busy flag and whether it is still showing. */
+export interface ReservationScreen {
+  setLoading(busy: boolean): void;
+  isActive(): boolean;
+}
+
+/** One passenger's values in the reservation fragment. */
+export interface ReservationPassenger {
+  seat: string;
+  name: string;
+  tcKimlikNo: string;
+  hesKodu: string;
+  /** roadside boarding point */
+  binecegiYer?: string;
+  /** boarding shuttle place */
+  servisYeriKalkis?: string;
+  /** arrival shuttle place */
+  servisYeriVaris?: string;
+}
+
+/** Everything the reservation fragment carries, as texts. */
+export interface ReservationValues {
+  firmaNo: string;
+  kalkisAdi: string;
+  varisAdi: string;
+  seferTakipNo: string;
+  /** passenger 1's phone */
+  telefonNo: string;
+  /** passenger 1's e-mail */
+  email: string;
+  cinsiyet: string;
+  hesRequired: boolean;
+  passengers: readonly ReservationPassenger[];
+  toplamBiletFiyati: string;
+  webUyeNo: string;
+  ip: string;
+}
+
+/** The reservation fragment; every value is escaped. */
+export function reservationXml(values: ReservationValues): string {
+  const e = xmlEscape;
+  const parts: string[] = [
+    '<IslemRezervasyon> ',
+    `<FirmaNo>${e(values.firmaNo)}</FirmaNo> `,
+    `<KalkisAdi>${e(values.kalkisAdi)}</KalkisAdi>`,
+    ` <VarisAdi>${e(values.varisAdi)}</VarisAdi>`,
+    ` <SeferTakipNo>${e(values.seferTakipNo)}</SeferTakipNo>`,
+  ];
+  values.passengers.forEach((p, i) => {
+    const n = i + 1;
+    // Passenger 1's elements carry no number, except those that always do.
+    const k = i === 0 ? '' : String(n);
+    if (i === 0) {
+      parts.push(
+        ` <KoltukNo1>${e(p.seat)}</KoltukNo1>`,
+        `<AdiSoyadi1>${e(p.name)}</AdiSoyadi1>`,
+        `<TelefonNo>${e(values.telefonNo)}</TelefonNo>`,
+        '<SmsGonderim>1</SmsGonderim> ',
+        `<Cinsiyet>${e(values.cinsiyet)}</Cinsiyet> `,
+        `<TcKimlikNo1>${e(p.tcKimlikNo)}</TcKimlikNo1>`,
+      );
+    } else {
+      parts.push(
+        ` <KoltukNo${n}>${e(p.seat)}</KoltukNo${n}>`,
+        `<AdiSoyadi${n}>${e(p.name)}</AdiSoyadi${n}>`,
+        `<Cinsiyet${n}>${e(values.cinsiyet)}</Cinsiyet${n}> `,
+        `<TcKimlikNo${n}>${e(p.tcKimlikNo)}</TcKimlikNo${n}> `,
+      );
+    }
+    if (values.hesRequired) parts.push(`<HesKodu${n}>${e(p.hesKodu)}</HesKodu${n}>`);
+    if (p.binecegiYer !== undefined) {
+      parts.push(`<BinecegiYer${k}>${e(p.binecegiYer)}</BinecegiYer${k}>`);
+    } else if (p.servisYeriKalkis !== undefined) {
+      parts.push(`<ServisYeriKalkis${k}>${e(p.servisYeriKalkis)}</ServisYeriKalkis${k}>`);
+    }
+    if (p.servisYeriVaris !== undefined) {
+      parts.push(`<ServisYeriVaris${k}>${e(p.servisYeriVaris)}</ServisYeriVaris${k}>`);
+    }
+  });
+  parts.push(
+    `<ToplamBiletFiyati>${e(values.toplamBiletFiyati)}</ToplamBiletFiyati> `,
+    `<YolcuSayisi>${e(values.passengers.length)}</YolcuSayisi>`,
+    '<Aciklama></Aciklama>',
+    ' <WebYolcu> ',
+    `<WebUyeNo>${e(values.webUyeNo)}</WebUyeNo>`,
+    ` <Ip>${e(values.ip)}</Ip>`,
+    ` <Email>${e(values.email)}</Email>`,
+    '</WebYolcu>',
+    '</IslemRezervasyon>',
+  );
+  return parts.join('');
+}
+
+/** An amount as the service reads it: the shortest text of the number, with at least ".0". */
+export function amountText(value: number): string {
+  const written = String(value);
+  return /[.eE]/.test(written) || !Number.isFinite(value) ? written : `${written}.0`;
+}
+
+function formText(form: PassengerForm | undefined, key: string): string {
+  const value = form?.[key];
+  return typeof value === 'string' ? value : '';
+}
+
+/** A picked place item without its trailing time ("ESENLER 09:30" → "ESENLER"). */
+export function placeName(item: string): string {
+  const at = item.lastIndexOf(' ');
+  return at < 0 ? item : item.substring(0, at);
+}
+
+function boarding(
+  form: PassengerForm | undefined,
+  binisTipi: BinisTipi,
+): Pick<ReservationPassenger, 'binecegiYer' | 'servisYeriKalkis'> {
+  const binis = form?.binis;
+  if (typeof binis !== 'string' || kBinisPlaceholders.includes(binis)) return {};
+  if (binisTipi === 1) return { binecegiYer: placeName(binis) };
+  if (binisTipi === 2) return { servisYeriKalkis: placeName(binis) };
+  return {};
+}
+
+function arrival(form: PassengerForm | undefined): Pick<ReservationPassenger, 'servisYeriVaris'> {
+  const inis = form?.inis;
+  if (typeof inis !== 'string' || inis === kInisPlaceholder) return {};
+  return { servisYeriVaris: placeName(inis) };
+}
+
+// "150" or "652.50" as the service sends trip prices; anything else cannot make a total.
+function tripPrice(text: string | undefined): number {
+  const trimmed = text?.trim() ?? '';
+  if (!/^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(trimmed)) {
+    throw new Error('The trip has no readable internet price.');
+  }
+  return Number(trimmed);
+}
+
+/**
+ * The fragment's values from the screen's inputs, the app-wide trip and forms, the web member
+ * number and the device's address.
+ */
+export function reservationValues(
+  request: ReservationRequest,
+  webUyeNo: string,
+  ip: string,
+): ReservationValues {
+  const trip = Shared.selectedExpedition ?? request.selectedExpedition;
+  const forms = request.passengers ?? Shared.tempPassengers ?? [];
+  const count = request.numberOfPassengers;
+  const passengers: ReservationPassenger[] = [];
+  for (let i = 0; i < count; i++) {
+    const form = forms[i];
+    passengers.push({
+      seat: request.selectedSeats[i] ?? '',
+      name: formText(form, 'adSoyad').trim(),
+      tcKimlikNo: formText(form, 'tcNo'),
+      hesKodu: formText(form, 'hes').replace(/-/g, ''),
+      ...boarding(form, request.binisTipiList[i]),
+      ...arrival(form),
+    });
+  }
+  const firmaNo = trip.firmaNo ?? '';
+  return {
+    firmaNo,
+    kalkisAdi: trip.kalkisYeri ?? '',
+    varisAdi: trip.varisYeri ?? '',
+    seferTakipNo: trip.seferTakipNo ?? '',
+    telefonNo: formText(forms[0], 'telefon'),
+    email: formText(forms[0], 'eposta'),
+    cinsiyet: request.cinsiyet === 'Erkek' ? '2' : '1',
+    hesRequired: String(Shared.expeditionDetails?.OtobusHesKoduZorunluMu ?? '') === '1',
+    passengers,
+    toplamBiletFiyati: amountText(
+      tripPrice(request.selectedExpedition.biletFiyatiInternet) * count,
+    ),
+    // Another company's trip is never booked on the operator's member account.
+    webUyeNo: firmaNo === kOperatorCompanyNo ? webUyeNo : '0',
+    ip,
+  };
+}
+
+export type ReservationAnswer =
+  { kind: 'timeOut' } | { kind: 'reserved'; pnr: string } | { kind: 'refused'; message: string };
+
+function field(value: AnswerValue | undefined, key: string): AnswerValue | undefined {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? value[key]
+    : undefined;
+}
+
+/**
+ * Reads the service's answer. Only "Sonuc" "true" with a PNR is a reservation; a refusal carries
+ * the service's "Hata", anything else the general failure text.
+ */
+export function readReservationAnswer(answer: AnswerValue): ReservationAnswer {
+  if (answer === TIME_OUT) return { kind: 'timeOut' };
+  const result = field(answer, 'Rezervasyon');
+  const sonuc = field(result, 'Sonuc');
+  const pnr = field(result, 'PNR');
+  if (sonuc === 'true' && typeof pnr === 'string' && pnr.trim() !== '') {
+    return { kind: 'reserved', pnr: pnr.trim() };
+  }
+  const hata = field(result, 'Hata');
+  if (sonuc === 'false' && typeof hata === 'string' && hata.trim() !== '') {
+    return { kind: 'refused', message: hata };
+  }
+  return { kind: 'refused', message: kReservationFailed };
+}
+
+function showError(message: string): void {
+  void showAlertDialog({
+    type: 'error',
+    title: 'Hata',
+    description: message,
+    okText: 'Tamam',
+    okColor: getPrimaryColor(),
+  });
+}
+
+/** Stores the new reservation on the device; a failure is reported, never shown. */
+export async function saveTransaction(pnr: string, passengerName: string): Promise<void> {
+  try {
+    await storeBooking(passengerName, pnr);
+  } catch (error) {
+    const kind = error instanceof Error ? error.name : typeof error;
+    recordError(new Error(`A reservation could not be stored (${kind}).`), 'saveTransaction');
+  }
+}
+
+/** Opens the new reservation's ticket card; the screen's busy flag clears when the lookup returns. */
+export async function goPnrTicket(pnr: string, screen: ReservationScreen): Promise<void> {
+  try {
+    const result = await searchPNRGlobal(screen, false, true, pnr);
+    if (result === null || result === TIME_OUT) screen.setLoading(false);
+  } catch {
+    if (screen.isActive()) void showTimeOutDialog();
+    screen.setLoading(false);
+  }
+}
+
+export async function makeReservation(
+  request: ReservationRequest,
+  screen: ReservationScreen,
+): Promise<string | null> {
+  screen.setLoading(true);
+  let values: ReservationValues;
+  let answer: AnswerValue;
+  try {
+    const uyeNo = await readDataFromSharedPref();
+    const webUyeNo = Shared.isLoggedIn && uyeNo !== null ? uyeNo : '0';
+    const ip = await getIpAddress();
+    values = reservationValues(request, webUyeNo, ip);
+    answer = await networking().createXMLStringAndRequest({
+      xml: reservationXml(values),
+      requestType: RequestType.reservation,
+    });
+  } catch {
+    if (screen.isActive()) void showTimeOutDialog();
+    screen.setLoading(false);
+    return null;
+  }
+
+  const outcome = readReservationAnswer(answer);
+  if (outcome.kind !== 'reserved') {
+    if (screen.isActive()) {
+      if (outcome.kind === 'timeOut') void showTimeOutDialog();
+      else showError(outcome.message);
+    }
+    screen.setLoading(false);
+    return null;
+  }
+
+  // The seats are reserved at the operator whether or not the screen is still there; keep the PNR.
+  const stored = saveTransaction(outcome.pnr, values.passengers[0]?.name ?? '');
+  if (screen.isActive()) {
+    void goPnrTicket(outcome.pnr, screen);
+  } else {
+    await stored;
+    screen.setLoading(false);
+  }
+  return outcome.pnr;
+}
