@@ -20,8 +20,10 @@ import * as crashReports from './platform/crashReports';
 import { initFirebase } from './platform/firebase';
 import { lockPortraitUp } from './platform/orientation';
 import * as push from './platform/push';
+import { Expeditions } from './screens/Expeditions';
 import { HomePage } from './screens/HomePage';
 import { PnrTicket } from './screens/PnrTicket';
+import { Seats } from './screens/Seats';
 import { Splash } from './screens/Splash';
 import { WebView } from './screens/WebView';
 import { kOperatorPrimaryColor } from './utils/primaryColor';
@@ -87,6 +89,8 @@ export function MyApp() {
           <Stack.Screen name="Splash" component={Splash} />
           <Stack.Screen name="HomePage" component={HomePage} />
           <Stack.Screen name="WebView" component={WebView} />
+          <Stack.Screen name="Expeditions" component={Expeditions} />
+          <Stack.Screen name="Seats" component={Seats} />
           <Stack.Screen name="PnrTicket" component={PnrTicket} />
         </Stack.Navigator>
       </NavigationContainer>

@@ -5,6 +5,9 @@
 import type * as Analytics from './analytics';
 import type * as AnalyticsNative from './analytics.native';
 import type * as AnalyticsWeb from './analytics.web';
+import type * as Capture from './capture';
+import type * as CaptureNative from './capture.native';
+import type * as CaptureWeb from './capture.web';
 import type * as Connectivity from './connectivity';
 import type * as ConnectivityNative from './connectivity.native';
 import type * as ConnectivityWeb from './connectivity.web';
@@ -35,6 +38,8 @@ type Implements<Form extends Declared, Declared> = [Form, Declared];
 export type PlatformForms = [
   Implements<typeof AnalyticsNative, typeof Analytics>,
   Implements<typeof AnalyticsWeb, typeof Analytics>,
+  Implements<typeof CaptureNative, typeof Capture>,
+  Implements<typeof CaptureWeb, typeof Capture>,
   Implements<typeof ConnectivityNative, typeof Connectivity>,
   Implements<typeof ConnectivityWeb, typeof Connectivity>,
   Implements<typeof CrashReportsNative, typeof CrashReports>,

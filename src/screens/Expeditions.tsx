@@ -1,0 +1,558 @@
+// The trips of one day for the route chosen on the search screen. Trips of the answer that leave
+// after midnight are listed apart under a red notice. The user steps through the days or picks
+// one, narrows the list by seat layout, opens a trip's details, shares a picture of the list, and
+// chooses a trip, whose seat plan then opens.
+import { MaterialIcons } from '@expo/vector-icons';
+import { StatusBar } from 'expo-status-bar';
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { config } from '../config';
+import type { Bus } from '../models/bus';
+import { isOn } from '../models/companyParameter';
+import type { OTipOzellik, Sefer } from '../models/expedition';
+import type { RootScreenProps, RootStackParamList } from '../navigation';
+import { captureViewAsPng } from '../platform/capture';
+import { NetworkImage } from '../platform/networkImage';
+import { sharePng } from '../platform/share';
+import { Networking, RequestType, TIME_OUT } from '../services/networking';
+import { textStyles } from '../utils/constants';
+import { formatRequestDate, localFromWallClock, wallClockFromLocal } from '../utils/dates';
+import {
+  analyzeNextDayTrips,
+  applyLayoutFilter,
+  createFilterArray,
+  dateAfterNoTrips,
+  filterVisibility,
+  hasFreeSeat,
+  kFilterAll,
+  kNextDayNote,
+  nextDayNotice,
+  nextDayOf,
+  nextDayText,
+  previousDayOf,
+} from '../utils/expeditionList';
+import { changeBannerAndColors, kOperatorCompanyNo, logoAddress } from '../utils/expeditionUtils';
+import { usePrimaryColor } from '../utils/primaryColor';
+import { getSelectedBus, type SelectedBusScreen } from '../utils/selectedBus';
+import { Shared } from '../utils/shared';
+import { useSizeConfig } from '../utils/sizeConfig';
+import {
+  buildExpeditionFragment,
+  longDateText,
+  readExpeditionSearchAnswer,
+  shownDayText,
+} from '../utils/ticketSearch';
+import {
+  DialogHelper,
+  showAlertDialog,
+  showDatePickerDialog,
+  showTimeOutDialog,
+} from '../widgets/dialogHost';
+import { SeferRowView } from '../widgets/SeferRowView';
+import { showTripDetailsDialog } from '../widgets/tripDetailsDialog';
+
+const kBarColor = '#2C529C';
+const kDateBarColor = '#9E9E9E';
+const kNextDayBarColor = '#D50000';
+const kBackground = '#ECECEC';
+const kLastPickerDate = () => new Date(2101, 0, 1);
+
+export const kShareUnavailable = 'Paylaşım bu cihazda kullanılamıyor.';
+
+/** The screen's state; handlers read and write it, then redraw. */
+interface ExpeditionsState {
+  /** The day shown in the date bar and searched. */
+  selectedDate: Date;
+  /** The day whose trips the list holds (differs from `selectedDate` while a search runs). */
+  shownDate: Date;
+  isLoading: boolean;
+  expeditions: Sefer[];
+  nextDayExpeditions: Sefer[];
+  busFeatures: OTipOzellik[] | undefined;
+  /** Every layout met since the screen opened, each once. */
+  filterTypes: string[];
+  fromCity: string;
+  toCity: string;
+  nextDayText: string;
+  /** The last date change came from the picker (not from a chevron). */
+  pickedFromCalendar: boolean;
+  pickedDate: Date | undefined;
+  /** When the screen opened: the first date the picker offers. */
+  today: Date;
+}
+
+function openingState(params: RootStackParamList['Expeditions']): ExpeditionsState {
+  const selectedDate = params.date;
+  const split = analyzeNextDayTrips(params.expeditions, selectedDate);
+  return {
+    selectedDate,
+    shownDate: selectedDate,
+    isLoading: false,
+    expeditions: split.expeditions,
+    nextDayExpeditions: split.nextDayExpeditions,
+    busFeatures: params.busFeatures,
+    filterTypes: createFilterArray([], split.expeditions),
+    // The places stay as they were when the list opened.
+    fromCity: Shared.selectedFromCity ?? '',
+    toCity: Shared.selectedDestinationCity ?? '',
+    nextDayText: nextDayText(selectedDate),
+    pickedFromCalendar: false,
+    pickedDate: undefined,
+    today: wallClockFromLocal(new Date()),
+  };
+}
+
+function parameters() {
+  return Shared.companyParameters?.companyParameter;
+}
+
+/** The chosen bus's campaigns become the app's; a bus without any leaves none from before. */
+function keepCampaigns(bus: Bus): void {
+  Shared.kampanyaList = bus.kampanyaList ?? [];
+}
+
+function FilterChoice({
+  filterTypes,
+  onChoose,
+}: {
+  filterTypes: readonly string[];
+  onChoose: (filtre: string) => void;
+}) {
+  const size = useSizeConfig();
+  const H = size.blockSizeHorizontal;
+  return (
+    <View
+      testID="filter-dialog"
+      style={[styles.dialogBox, { maxHeight: 70 * size.safeBlockVertical }]}
+    >
+      <ScrollView contentContainerStyle={{ padding: 5 * H }}>
+        <Text style={[textStyles.kSeferInfoTitleStyle, styles.dialogTitle]}>Filtre Seçiniz</Text>
+        {[kFilterAll, ...filterTypes].map((filtre) => (
+          <Pressable
+            key={filtre}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: false }}
+            onPress={() => onChoose(filtre)}
+            style={styles.filterRow}
+          >
+            <MaterialIcons name="radio-button-unchecked" size={6 * H} color={kBarColor} />
+            <Text style={[textStyles.k12TextStyle, { fontSize: 4 * H, marginLeft: 3 * H }]}>
+              {filtre}
+            </Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+export function Expeditions({ route, navigation }: RootScreenProps<'Expeditions'>) {
+  const size = useSizeConfig();
+  const primaryColor = usePrimaryColor();
+  const insets = useSafeAreaInsets();
+  const [client] = useState(() => new Networking());
+  const captureArea = useRef<View>(null);
+  const [state, setState] = useState(() => openingState(route.params));
+  // What the handlers read: the state as last set, also after an await.
+  const latest = useRef(state);
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  /** Answers that arrive after the user left this screen show and open nothing. */
+  const isShowing = () => mounted.current && navigation.isFocused();
+  const screen: SelectedBusScreen = { isActive: isShowing };
+
+  const update = (change: Partial<ExpeditionsState>) => {
+    latest.current = { ...latest.current, ...change };
+    if (mounted.current) setState(latest.current);
+  };
+
+  /** Back to the day whose trips are listed, with nothing running. */
+  const keepShownDay = () => update({ selectedDate: latest.current.shownDate, isLoading: false });
+
+  const searchFailed = () => {
+    update({ isLoading: false });
+    if (isShowing()) void showTimeOutDialog();
+  };
+
+  const showNoTrips = async (failedDate: Date) => {
+    const outcome = await showAlertDialog({
+      type: 'warning',
+      title: 'Arama sonucu',
+      description: 'Seçtiğiniz güzergah ve tarihte sefer bulunamadı.',
+      okText: 'Tamam',
+      okColor: kBarColor,
+    });
+    if (!mounted.current) return;
+    if (outcome !== 'ok') {
+      keepShownDay();
+      return;
+    }
+    const target = dateAfterNoTrips(
+      failedDate,
+      latest.current.pickedFromCalendar,
+      wallClockFromLocal(new Date()),
+    );
+    // Asking again for the day that just had none would only show this dialog again.
+    if (formatRequestDate(target) === formatRequestDate(failedDate)) {
+      keepShownDay();
+      return;
+    }
+    update({ selectedDate: target, isLoading: true });
+    void searchForExpedition();
+  };
+
+  /** Searches `selectedDate`; a layout in `filtre` narrows the fresh answer to that layout. */
+  const searchForExpedition = async (filtre?: string) => {
+    const date = latest.current.selectedDate;
+    let found: ReturnType<typeof readExpeditionSearchAnswer>;
+    try {
+      const result = await client.createXMLStringAndRequest({
+        xml: buildExpeditionFragment({
+          companyNo: config.companyNo,
+          cokluFirmaCalissin: parameters()?.cokluFirmaCalissin,
+          kalkisAdi: latest.current.fromCity,
+          varisAdi: latest.current.toCity,
+          date,
+        }),
+        requestType: RequestType.getExpedition,
+      });
+      if (!mounted.current) return;
+      if (result === TIME_OUT) {
+        searchFailed();
+        return;
+      }
+      found = readExpeditionSearchAnswer(result);
+    } catch {
+      if (mounted.current) searchFailed();
+      return;
+    }
+    if (found.kind === 'noTrips') {
+      if (isShowing()) void showNoTrips(date);
+      else keepShownDay();
+      return;
+    }
+    const split = analyzeNextDayTrips(found.expeditions, date);
+    const narrowed = filtre !== undefined && filtre !== kFilterAll;
+    update({
+      shownDate: date,
+      expeditions: narrowed ? applyLayoutFilter(split.expeditions, filtre) : split.expeditions,
+      nextDayExpeditions: narrowed
+        ? applyLayoutFilter(split.nextDayExpeditions, filtre)
+        : split.nextDayExpeditions,
+      busFeatures: found.busFeatures,
+      filterTypes: createFilterArray(latest.current.filterTypes, split.expeditions),
+      nextDayText: nextDayText(date),
+      isLoading: false,
+    });
+  };
+
+  const searchWithFilter = async ({ filtre }: { filtre: string }) => {
+    update({ isLoading: true });
+    if (filtre === kFilterAll) {
+      void searchForExpedition();
+      return;
+    }
+    await searchForExpedition(filtre);
+  };
+
+  const previousDay = () => {
+    const day = previousDayOf(latest.current.selectedDate, wallClockFromLocal(new Date()));
+    if (!day) return;
+    update({ pickedFromCalendar: false, selectedDate: day, isLoading: true });
+    void searchForExpedition();
+  };
+
+  const nextDay = () => {
+    update({
+      pickedFromCalendar: false,
+      selectedDate: nextDayOf(latest.current.selectedDate),
+      isLoading: true,
+    });
+    void searchForExpedition();
+  };
+
+  const selectDate = async () => {
+    const picked = await showDatePickerDialog(
+      localFromWallClock(latest.current.today),
+      new Date(),
+      kLastPickerDate(),
+    );
+    if (!mounted.current) return;
+    const pickedDate = picked ? wallClockFromLocal(picked) : undefined;
+    update({ pickedDate });
+    if (!pickedDate || pickedDate.getTime() === latest.current.selectedDate.getTime()) return;
+    update({ pickedFromCalendar: true, isLoading: true, selectedDate: pickedDate });
+    void searchForExpedition();
+  };
+
+  const goSeats = async (sefer: Sefer) => {
+    try {
+      const plan = await getSelectedBus(
+        formatRequestDate(latest.current.selectedDate),
+        sefer.firmaNo ?? '',
+        latest.current.fromCity,
+        latest.current.toCity,
+        sefer.seferTakipNo ?? '',
+        { context: screen },
+      );
+      if (!isShowing()) return;
+      if (plan === null) {
+        void showTimeOutDialog();
+        return;
+      }
+      keepCampaigns(plan.bus);
+      if (sefer.doluSeferMi === '0') {
+        navigation.push('Seats', {
+          koltukList: plan.bus.koltukList,
+          selectedExpedition: sefer,
+          expeditionDetails: plan.bus.expeditionDetails,
+          allExpeditions: latest.current.expeditions,
+          ertesiGunSeferler: latest.current.nextDayExpeditions,
+          neredenString: latest.current.fromCity,
+          nereyeString: latest.current.toCity,
+          selectedDate: latest.current.selectedDate,
+        });
+      } else {
+        void showAlertDialog({
+          type: 'warning',
+          title: 'Hata',
+          description: 'Seçtiğiniz sefer doludur.',
+          okText: 'Tamam',
+          okColor: kBarColor,
+        });
+      }
+    } catch {
+      if (isShowing()) void showTimeOutDialog();
+    } finally {
+      update({ isLoading: false });
+    }
+  };
+
+  const expeditionSelected = (sefer: Sefer) => {
+    if (!hasFreeSeat(sefer)) {
+      void showAlertDialog({
+        type: 'warning',
+        title: 'Hata',
+        description: 'Seçmiş olduğunuz seferde boş koltuk bulunmamaktadır.',
+        okText: 'Tamam',
+        okColor: kBarColor,
+      });
+      update({ isLoading: false });
+      return;
+    }
+    if (isOn(parameters()?.cokluFirmaCalissin)) {
+      changeBannerAndColors({ sefer });
+      update({});
+    }
+    void goSeats(sefer);
+  };
+
+  const showFilter = async () => {
+    const chosen = await DialogHelper.exit<string>((close) => (
+      <FilterChoice filterTypes={latest.current.filterTypes} onChoose={close} />
+    ));
+    if (chosen === undefined || !mounted.current) return;
+    void searchWithFilter({ filtre: chosen });
+  };
+
+  const showInfoView = (sefer: Sefer) => {
+    void showTripDetailsDialog(sefer, latest.current.busFeatures);
+  };
+
+  const share = async () => {
+    let shared = false;
+    try {
+      const uri = await captureViewAsPng(captureArea, 'vuno');
+      if (uri) {
+        await sharePng({ uri, fileName: 'vuno.png', title: 'vuno image', text: 'Sefer Listesi' });
+        shared = true;
+      }
+    } catch {
+      // Told below, like a device that cannot capture.
+    }
+    if (!shared && isShowing()) {
+      void showAlertDialog({ type: 'warning', title: kShareUnavailable, okText: 'Tamam' });
+    }
+  };
+
+  const H = size.blockSizeHorizontal;
+  const rowOf = (sefer: Sefer, sameDay: boolean, index: number) => (
+    <SeferRowView
+      key={`${sefer.seferTakipNo ?? ''}-${index}`}
+      sefer={sefer}
+      onTap={() => {
+        // A next-day row leaves the busy layer as it is.
+        if (sameDay) update({ isLoading: true });
+        expeditionSelected(sefer);
+      }}
+      onInfo={() => showInfoView(sefer)}
+    />
+  );
+
+  return (
+    <View style={styles.root}>
+      <StatusBar style="light" />
+      <View ref={captureArea} collapsable={false} style={styles.captureArea}>
+        <View
+          style={[styles.appBar, { paddingTop: insets.top, height: insets.top + 56 }]}
+          testID="expeditions-app-bar"
+        >
+          <Pressable
+            testID="app-bar-back"
+            accessibilityRole="button"
+            accessibilityLabel="Geri"
+            style={styles.backButton}
+            onPress={() => navigation.goBack()}
+          >
+            <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
+          </Pressable>
+          <NetworkImage
+            uri={logoAddress(kOperatorCompanyNo)}
+            accessibilityLabel="Logo"
+            testID="expeditions-logo"
+            style={styles.logo}
+          />
+          <View style={styles.backButton} />
+        </View>
+
+        <View style={styles.body}>
+          <View style={[styles.dateBar, { paddingVertical: 2 * H }]}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Önceki gün"
+              onPress={previousDay}
+              hitSlop={8}
+              style={styles.chevron}
+            >
+              <MaterialIcons name="arrow-back-ios" size={6 * H} color="#FFFFFF" />
+            </Pressable>
+            <Pressable
+              testID="date-bar-middle"
+              accessibilityRole="button"
+              onPress={() => void selectDate()}
+              style={styles.dateMiddle}
+            >
+              <Text testID="selected-date" style={textStyles.kMiddleTextStyleWhite}>
+                {longDateText(state.selectedDate)}
+              </Text>
+              <Text style={textStyles.kSmallTextStyleWhite}>
+                {shownDayText(state.selectedDate)}
+              </Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Sonraki gün"
+              onPress={nextDay}
+              hitSlop={8}
+              style={styles.chevron}
+            >
+              <MaterialIcons name="arrow-forward-ios" size={6 * H} color="#FFFFFF" />
+            </Pressable>
+          </View>
+
+          <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+            {state.expeditions.map((sefer, index) => rowOf(sefer, true, index))}
+            {state.nextDayExpeditions.length > 0 ? (
+              <>
+                <View testID="next-day-bar" style={styles.nextDayBar}>
+                  <Text style={[textStyles.kErtesiGunTextStyle, styles.centredText]}>
+                    {nextDayNotice(state.nextDayText)}
+                  </Text>
+                </View>
+                {state.nextDayExpeditions.map((sefer, index) => rowOf(sefer, false, index))}
+                <Text style={textStyles.k12TextStyle}>{kNextDayNote}</Text>
+              </>
+            ) : null}
+          </ScrollView>
+
+          <View style={[styles.bottomBar, { paddingBottom: insets.bottom + 8 }]}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => void share()}
+              style={styles.bottomButton}
+            >
+              <MaterialIcons name="share" size={6 * H} color="#FFFFFF" />
+              <Text style={textStyles.kPaylasButtonTextStyle}>Paylaş</Text>
+            </Pressable>
+            {filterVisibility(state.filterTypes) ? (
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => void showFilter()}
+                style={styles.bottomButton}
+              >
+                <MaterialIcons name="filter-list" size={6 * H} color="#FFFFFF" />
+                <Text style={textStyles.kPaylasButtonTextStyle}>Filtrele</Text>
+              </Pressable>
+            ) : null}
+          </View>
+
+          {state.isLoading ? (
+            // Takes every touch below it; the app bar stays usable.
+            <View
+              testID="busy-layer"
+              onStartShouldSetResponder={() => true}
+              style={[StyleSheet.absoluteFill, styles.busy]}
+            >
+              <ActivityIndicator size="large" color={primaryColor} />
+            </View>
+          ) : null}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: kBackground },
+  captureArea: { flex: 1, backgroundColor: kBackground },
+  appBar: {
+    backgroundColor: kBarColor,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  backButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  logo: { flex: 1, height: 40 },
+  body: { flex: 1 },
+  dateBar: {
+    backgroundColor: kDateBarColor,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  chevron: { paddingHorizontal: 12 },
+  dateMiddle: { flex: 1, alignItems: 'center' },
+  list: { flex: 1 },
+  listContent: { padding: 16, gap: 16 },
+  nextDayBar: {
+    backgroundColor: kNextDayBarColor,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+  },
+  centredText: { textAlign: 'center' },
+  bottomBar: {
+    backgroundColor: kBarColor,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingTop: 8,
+    paddingHorizontal: 24,
+  },
+  bottomButton: { alignItems: 'center' },
+  busy: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'transparent',
+  },
+  dialogBox: { backgroundColor: '#FFFFFF', borderRadius: 16, overflow: 'hidden' },
+  dialogTitle: { textAlign: 'center', marginBottom: 12 },
+  filterRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+});
