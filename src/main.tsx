@@ -22,6 +22,7 @@ import { lockPortraitUp } from './platform/orientation';
 import * as push from './platform/push';
 import { Expeditions } from './screens/Expeditions';
 import { HomePage } from './screens/HomePage';
+import { PassengerInfoEntry } from './screens/PassengerInfoEntry';
 import { PnrTicket } from './screens/PnrTicket';
 import { Seats } from './screens/Seats';
 import { Splash } from './screens/Splash';
@@ -91,6 +92,7 @@ export function MyApp() {
           <Stack.Screen name="WebView" component={WebView} />
           <Stack.Screen name="Expeditions" component={Expeditions} />
           <Stack.Screen name="Seats" component={Seats} />
+          <Stack.Screen name="PassengerInfoEntry" component={PassengerInfoEntry} />
           <Stack.Screen name="PnrTicket" component={PnrTicket} />
         </Stack.Navigator>
       </NavigationContainer>
