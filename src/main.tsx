@@ -23,6 +23,7 @@ import * as push from './platform/push';
 import { Expeditions } from './screens/Expeditions';
 import { HomePage } from './screens/HomePage';
 import { PassengerInfoEntry } from './screens/PassengerInfoEntry';
+import { Payment } from './screens/Payment';
 import { PnrTicket } from './screens/PnrTicket';
 import { Seats } from './screens/Seats';
 import { Splash } from './screens/Splash';
@@ -93,6 +94,7 @@ export function MyApp() {
           <Stack.Screen name="Expeditions" component={Expeditions} />
           <Stack.Screen name="Seats" component={Seats} />
           <Stack.Screen name="PassengerInfoEntry" component={PassengerInfoEntry} />
+          <Stack.Screen name="Payment" component={Payment} />
           <Stack.Screen name="PnrTicket" component={PnrTicket} />
         </Stack.Navigator>
       </NavigationContainer>
