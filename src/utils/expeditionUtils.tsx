@@ -156,10 +156,13 @@ export function doluMuFiyatMi(sefer: Sefer): React.ReactElement {
   // The operator's blue on purpose: the box keeps it while another company's branding is on.
   return (
     <View style={[styles.priceBox, { backgroundColor: kOperatorPrimaryColor }]}>
-      <Text style={{ ...textStyles.kMiddleTextStyleWhite, fontSize: 7 * unit }}>
-        {sefer.biletFiyatiInternet ?? ''}
-      </Text>
-      <Text style={{ color: kWhite, fontSize: 6 * unit }}>{' ₺'}</Text>
+      {/* Neither part may shrink: a shrunk text wraps and drops the sign under the price. */}
+      <View style={styles.priceLine}>
+        <Text style={{ ...textStyles.kMiddleTextStyleWhite, fontSize: 7 * unit, flexShrink: 0 }}>
+          {sefer.biletFiyatiInternet ?? ''}
+        </Text>
+        <Text style={{ color: kWhite, fontSize: 6 * unit, flexShrink: 0 }}>{' ₺'}</Text>
+      </View>
     </View>
   );
 }
@@ -276,4 +279,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  priceLine: { flexDirection: 'row', alignItems: 'baseline' },
 });
