@@ -78,4 +78,13 @@ describe('ReusableDropDown', () => {
     expect(screen.queryByRole('menuitem')).toBeNull();
     expect(onChanged).not.toHaveBeenCalled();
   });
+
+  it('draws no focus ring around the page on the barrier the browser focuses', () => {
+    render(<ReusableDropDown items={cities} hint="Şehir" />);
+    fireEvent.press(screen.getByRole('combobox'));
+    expect(screen.getByTestId('dropdown-barrier')).toHaveStyle({
+      outlineStyle: 'solid',
+      outlineWidth: 0,
+    });
+  });
 });

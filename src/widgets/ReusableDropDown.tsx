@@ -89,7 +89,7 @@ export function ReusableDropDown({
           <Pressable
             testID="dropdown-barrier"
             accessibilityLabel="Kapat"
-            style={StyleSheet.absoluteFill}
+            style={[StyleSheet.absoluteFill, styles.barrier]}
             onPress={() => setOpen(false)}
           />
           <View style={styles.sheet}>
@@ -154,6 +154,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
     backgroundColor: 'rgba(0, 0, 0, 0.54)',
+  },
+  barrier: {
+    // The browser focuses the barrier when the list opens; its focus ring would frame the page.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   sheet: {
     width: '80%',

@@ -183,6 +183,9 @@ export function showTimeOutDialog(): Promise<AlertDialogResult> {
 const styles = StyleSheet.create({
   barrier: {
     backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    // The browser focuses the barrier when the dialog opens; its focus ring would frame the page.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   center: {
     alignItems: 'center',
@@ -209,6 +212,9 @@ const styles = StyleSheet.create({
     borderColor: '#FFFFFF',
     alignItems: 'center',
     justifyContent: 'center',
+    // Gives the head its own layer in the browser: while it is scaled, Chromium otherwise paints the
+    // dim barrier a second time behind it. Nothing changes on phones, as the head never rotates.
+    backfaceVisibility: 'hidden',
   },
   content: {
     alignItems: 'center',

@@ -73,6 +73,9 @@ export const DialogHelper = {
 const styles = StyleSheet.create({
   barrier: {
     backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    // The browser focuses the barrier when the dialog opens; its focus ring would frame the page.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   center: {
     alignItems: 'center',

@@ -216,3 +216,20 @@ describe('DialogHelper', () => {
     });
   });
 });
+
+describe('the full-screen barrier', () => {
+  beforeEach(() => render(<DialogHost />));
+  afterEach(() => act(() => dropAllDialogs()));
+
+  // The browser focuses the barrier on opening; a focus ring on it would frame the whole page.
+  it.each<[string, () => Promise<unknown>]>([
+    ['an alert dialog', () => showTimeOutDialog()],
+    ['a custom dialog', () => DialogHelper.exit(<Text>Kadın</Text>)],
+  ])('of %s draws no focus ring', (_name, show) => {
+    open(show);
+    expect(screen.getByTestId('dialog-barrier')).toHaveStyle({
+      outlineStyle: 'solid',
+      outlineWidth: 0,
+    });
+  });
+});
