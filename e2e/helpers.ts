@@ -63,6 +63,18 @@ export async function control(pathname: string, body?: unknown): Promise<unknown
   return text ? JSON.parse(text) : null;
 }
 
+export interface LoggedRequest {
+  operation: string;
+  fragment: string;
+  authorization: 'token' | 'empty';
+  at: string;
+}
+
+/** The requests the simulator received since the last reset or clear-log, oldest first. */
+export async function requestLog(): Promise<LoggedRequest[]> {
+  return (await control('log')) as LoggedRequest[];
+}
+
 export async function screenshot(page: Page, name: string): Promise<string> {
   fs.mkdirSync(ARTIFACTS, { recursive: true });
   const file = path.join(ARTIFACTS, `${name}.png`);

@@ -941,6 +941,12 @@ const styles = StyleSheet.create({
   buttonRow: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
   buttonRowCentred: { justifyContent: 'center' },
   busyLayer: {
+    // Over the whole form, so it takes every touch while a check or a request runs.
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
     backgroundColor: 'transparent',
     alignItems: 'center',
     justifyContent: 'center',

@@ -444,14 +444,20 @@ export function Seats({ route, navigation }: RootScreenProps<'Seats'>) {
     <View testID={`sun-note-${side}`} style={styles.sunColumn}>
       {side === 'sağ' ? <MaterialIcons name="wb-sunny" size={18} color={SUN_COLOR} /> : null}
       <View style={styles.sunTextSlot}>
-        <Text
-          numberOfLines={1}
-          style={[styles.sunText, { transform: [{ rotate: side === 'sol' ? '-90deg' : '90deg' }] }]}
+        {/* The turned box holds the text's width, so the narrow slot neither cuts the text nor
+            grows over the seats. */}
+        <View
+          style={[
+            styles.sunTextBox,
+            { transform: [{ rotate: side === 'sol' ? '-90deg' : '90deg' }] },
+          ]}
         >
-          {side === 'sol'
-            ? '  Güneş genellikle soldan vuracaktır.'
-            : '  Güneş genellikle sağdan vuracaktır.'}
-        </Text>
+          <Text numberOfLines={1} style={styles.sunText}>
+            {side === 'sol'
+              ? '  Güneş genellikle soldan vuracaktır.'
+              : '  Güneş genellikle sağdan vuracaktır.'}
+          </Text>
+        </View>
       </View>
       {side === 'sol' ? <MaterialIcons name="wb-sunny" size={18} color={SUN_COLOR} /> : null}
     </View>
@@ -645,7 +651,15 @@ const styles = StyleSheet.create({
   gridContent: { padding: 8 },
   gridRow: { flexDirection: 'row' },
   sunColumn: { width: SIDE_MARGIN, alignItems: 'center', paddingBottom: 12 },
-  sunTextSlot: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'visible' },
+  // As narrow as the column: sized by its long text, the slot would lie over the grid's seats.
+  sunTextSlot: {
+    flex: 1,
+    width: SIDE_MARGIN,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'visible',
+  },
+  sunTextBox: { width: 260 },
   sunText: { width: 260, textAlign: 'center', color: '#707070', fontSize: 12 },
   busyLayer: {
     position: 'absolute',
