@@ -3,9 +3,8 @@
 // one, narrows the list by seat layout, opens a trip's details, shares a picture of the list, and
 // chooses a trip, whose seat plan then opens.
 import { MaterialIcons } from '@expo/vector-icons';
-import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '../config';
@@ -14,7 +13,6 @@ import { isOn } from '../models/companyParameter';
 import type { OTipOzellik, Sefer } from '../models/expedition';
 import type { RootScreenProps, RootStackParamList } from '../navigation';
 import { captureViewAsPng } from '../platform/capture';
-import { NetworkImage } from '../platform/networkImage';
 import { sharePng } from '../platform/share';
 import { Networking, RequestType, TIME_OUT } from '../services/networking';
 import { textStyles } from '../utils/constants';
@@ -33,8 +31,7 @@ import {
   nextDayText,
   previousDayOf,
 } from '../utils/expeditionList';
-import { changeBannerAndColors, kOperatorCompanyNo, logoAddress } from '../utils/expeditionUtils';
-import { usePrimaryColor } from '../utils/primaryColor';
+import { changeBannerAndColors } from '../utils/expeditionUtils';
 import { getSelectedBus, type SelectedBusScreen } from '../utils/selectedBus';
 import { Shared } from '../utils/shared';
 import { useSizeConfig } from '../utils/sizeConfig';
@@ -44,12 +41,14 @@ import {
   readExpeditionSearchAnswer,
   shownDayText,
 } from '../utils/ticketSearch';
+import { BusyLayer } from '../widgets/busyLayer';
 import {
   DialogHelper,
   showAlertDialog,
   showDatePickerDialog,
   showTimeOutDialog,
 } from '../widgets/dialogHost';
+import { LogoAppBar, operatorBrand } from '../widgets/logoAppBar';
 import { SeferRowView } from '../widgets/SeferRowView';
 import { showTripDetailsDialog } from '../widgets/tripDetailsDialog';
 
@@ -57,6 +56,8 @@ const kBarColor = '#2C529C';
 const kDateBarColor = '#9E9E9E';
 const kNextDayBarColor = '#D50000';
 const kBackground = '#ECECEC';
+const APP_BAR_HEIGHT = 56;
+const LOGO_HEIGHT = 40;
 const kLastPickerDate = () => new Date(2101, 0, 1);
 
 export const kShareUnavailable = 'Paylaşım bu cihazda kullanılamıyor.';
@@ -150,7 +151,6 @@ function FilterChoice({
 
 export function Expeditions({ route, navigation }: RootScreenProps<'Expeditions'>) {
   const size = useSizeConfig();
-  const primaryColor = usePrimaryColor();
   const insets = useSafeAreaInsets();
   const [client] = useState(() => new Networking());
   const captureArea = useRef<View>(null);
@@ -400,29 +400,17 @@ export function Expeditions({ route, navigation }: RootScreenProps<'Expeditions'
 
   return (
     <View style={styles.root}>
-      <StatusBar style="light" />
       <View ref={captureArea} collapsable={false} style={styles.captureArea}>
-        <View
-          style={[styles.appBar, { paddingTop: insets.top, height: insets.top + 56 }]}
+        <LogoAppBar
           testID="expeditions-app-bar"
-        >
-          <Pressable
-            testID="app-bar-back"
-            accessibilityRole="button"
-            accessibilityLabel="Geri"
-            style={styles.backButton}
-            onPress={() => navigation.goBack()}
-          >
-            <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
-          </Pressable>
-          <NetworkImage
-            uri={logoAddress(kOperatorCompanyNo)}
-            accessibilityLabel="Logo"
-            testID="expeditions-logo"
-            style={styles.logo}
-          />
-          <View style={styles.backButton} />
-        </View>
+          logoTestID="expeditions-logo"
+          brand={operatorBrand()}
+          height={APP_BAR_HEIGHT}
+          onBack={() => navigation.goBack()}
+          logoWidth="100%"
+          logoHeight={LOGO_HEIGHT}
+          rounded={false}
+        />
 
         <View style={styles.body}>
           <View style={[styles.dateBar, { paddingVertical: 2 * H }]}>
@@ -495,16 +483,8 @@ export function Expeditions({ route, navigation }: RootScreenProps<'Expeditions'
             ) : null}
           </View>
 
-          {state.isLoading ? (
-            // Takes every touch below it; the app bar stays usable.
-            <View
-              testID="busy-layer"
-              onStartShouldSetResponder={() => true}
-              style={[StyleSheet.absoluteFill, styles.busy]}
-            >
-              <ActivityIndicator size="large" color={primaryColor} />
-            </View>
-          ) : null}
+          {/* Takes every touch below it; the app bar stays usable. */}
+          <BusyLayer visible={state.isLoading} />
         </View>
       </View>
     </View>
@@ -514,14 +494,6 @@ export function Expeditions({ route, navigation }: RootScreenProps<'Expeditions'
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: kBackground },
   captureArea: { flex: 1, backgroundColor: kBackground },
-  appBar: {
-    backgroundColor: kBarColor,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  backButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  logo: { flex: 1, height: 40 },
   body: { flex: 1 },
   dateBar: {
     backgroundColor: kDateBarColor,
@@ -547,11 +519,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
   },
   bottomButton: { alignItems: 'center' },
-  busy: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'transparent',
-  },
   dialogBox: { backgroundColor: '#FFFFFF', borderRadius: 16, overflow: 'hidden' },
   dialogTitle: { textAlign: 'center', marginBottom: 12 },
   filterRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },

@@ -1,6 +1,5 @@
 // The shell the user works in: the operator's logo bar, the selected tab's screen and the bottom
 // bar. Every shell takes over the opened-push handler, so the one created last handles pushes.
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,13 +8,11 @@ import { isOn } from '../models/companyParameter';
 import type { DestinationCity, FromCity } from '../models/places';
 import type { RootScreenProps } from '../navigation';
 import * as push from '../platform/push';
-import { NetworkImage } from '../platform/networkImage';
-import { kOperatorCompanyNo, logoAddress } from '../utils/expeditionUtils';
-import { kOperatorPrimaryColor } from '../utils/primaryColor';
 import { Shared } from '../utils/shared';
 import { useSizeConfig } from '../utils/sizeConfig';
 import { getPlatform } from '../utils/token';
 import { bottomNavigationBar, type BottomBarItem } from '../widgets/bottomNavigationBar';
+import { LogoAppBar, operatorBrand } from '../widgets/logoAppBar';
 import { TabPlaceholder } from './tabPlaceholder';
 import { TicketSearch } from './TicketSearch';
 
@@ -90,26 +87,13 @@ export function HomePage({ route }: RootScreenProps<'HomePage'>) {
 
   return (
     <View style={styles.root}>
-      <StatusBar style="light" />
-      <View
-        style={[
-          styles.appBar,
-          { paddingTop: insets.top, height: insets.top + 9 * sizes.blockSizeVertical },
-        ]}
+      <LogoAppBar
         testID="home-app-bar"
-      >
-        <NetworkImage
-          uri={logoAddress(kOperatorCompanyNo)}
-          style={{
-            width: sizes.screenWidth * 0.8,
-            height: 10 * sizes.blockSizeVertical,
-            // The bar's height bounds the logo, as a toolbar title is bounded by its toolbar.
-            maxHeight: 9 * sizes.blockSizeVertical,
-          }}
-          accessibilityLabel="Logo"
-          testID="home-logo"
-        />
-      </View>
+        logoTestID="home-logo"
+        brand={operatorBrand()}
+        height={9 * sizes.blockSizeVertical}
+        logoWidth={sizes.screenWidth * 0.8}
+      />
       <View style={[styles.body, { paddingBottom: platform === 'android' ? insets.bottom : 0 }]}>
         <ScrollView bounces={false} showsVerticalScrollIndicator={false}>
           <View style={{ height: bodyHeight }} testID="home-body">
@@ -128,14 +112,6 @@ export function HomePage({ route }: RootScreenProps<'HomePage'>) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#ECECEC' },
-  appBar: {
-    backgroundColor: kOperatorPrimaryColor,
-    borderBottomLeftRadius: 18,
-    borderBottomRightRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 1,
-  },
   body: { flex: 1, backgroundColor: '#ECECEC' },
   barSlot: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

@@ -3,19 +3,8 @@
 // `Shared.tempPassengers` on every change. "Devam" checks the passenger shown and moves on;
 // "Rezervasyon Yap" and "Satın Al" check the whole booking, then reserve or open the payment.
 import { MaterialIcons } from '@expo/vector-icons';
-import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type {
   BinecekYer,
@@ -26,11 +15,9 @@ import type {
 import { Passenger } from '../models/passenger';
 import type { RootScreenProps } from '../navigation';
 import { recordError } from '../platform/crashReports';
-import { NetworkImage } from '../platform/networkImage';
 import { textStyles } from '../utils/constants';
 import { createDatabase, getPassengers, updatePassenger } from '../utils/database';
 import { formatHour, formatWallClock } from '../utils/dates';
-import { kOperatorCompanyNo } from '../utils/expeditionUtils';
 import { FileReader } from '../utils/fileReader';
 import { MaskedTextInputFormatter } from '../utils/maskedTextInputFormatter';
 import {
@@ -45,7 +32,9 @@ import { getPrimaryColor, usePrimaryColor } from '../utils/primaryColor';
 import { makeReservation } from '../utils/reservation';
 import { Shared, type PassengerForm } from '../utils/shared';
 import { useSizeConfig } from '../utils/sizeConfig';
+import { BusyLayer } from '../widgets/busyLayer';
 import { showAlertDialog, showTimeOutDialog } from '../widgets/dialogHost';
+import { appBarInk, currentCompanyBrand, LogoAppBar } from '../widgets/logoAppBar';
 import { ReusableDropDown } from '../widgets/ReusableDropDown';
 import { ReusableFlatButton } from '../widgets/ReusableFlatButton';
 import { ReusableTextField } from '../widgets/ReusableTextField';
@@ -56,10 +45,11 @@ export const kBinisServisPlaceholder = 'Biniş Servisi Seçiniz';
 export const kInisServisPlaceholder = 'İniş Servisi Seçiniz';
 
 const TRIP_DATE_PATTERN = 'dd MMM yyyy E H:mm';
-const OTHER_COMPANY_APP_BAR = '#FFFFFF';
 const TRIP_CARD_GREY = '#9E9E9E';
 const TOOLBAR_HEIGHT = 56;
 const TAB_BAR_HEIGHT = 46;
+// Room right of the logo, a little wider than the back arrow on its left.
+const LOGO_END_INSET = 54;
 const FORM_SLOTS = 5;
 
 /** 1: a roadside boarding point, 2: a boarding shuttle. */
@@ -347,7 +337,6 @@ export function PassengerInfoEntry({ route, navigation }: RootScreenProps<'Passe
     fromPnr,
   } = route.params;
   const sizes = useSizeConfig();
-  const insets = useSafeAreaInsets();
   const primaryColor = usePrimaryColor();
 
   const [entry] = useState(
@@ -577,12 +566,10 @@ export function PassengerInfoEntry({ route, navigation }: RootScreenProps<'Passe
 
   // --- view ---------------------------------------------------------------------------------
 
-  const operator = Shared.companyNo === kOperatorCompanyNo;
-  const appBarColor = operator ? '#2C529C' : OTHER_COMPANY_APP_BAR;
-  const appBarInk = operator ? '#FFFFFF' : '#000000';
+  const brand = currentCompanyBrand();
+  const ink = appBarInk(brand);
   const several = numberOfPassengers > 1;
   const toolbarHeight = several ? TOOLBAR_HEIGHT : 9 * sizes.blockSizeVertical;
-  const logoHeight = Math.min((operator ? 10 : 9) * sizes.blockSizeVertical, toolbarHeight);
   const safeWidth = 100 * sizes.safeBlockHorizontal;
   const safeHeight = 100 * sizes.safeBlockVertical;
   const trip = Shared.selectedExpedition ?? selectedExpedition;
@@ -825,9 +812,7 @@ export function PassengerInfoEntry({ route, navigation }: RootScreenProps<'Passe
               if (!busyRef.current) setTabIndex(t);
             }}
           >
-            <Text
-              style={[styles.tabLabel, { color: appBarInk }, !selected && styles.tabUnselected]}
-            >
+            <Text style={[styles.tabLabel, { color: ink }, !selected && styles.tabUnselected]}>
               {`${t + 1}. Yolcu`}
             </Text>
             <View
@@ -844,34 +829,16 @@ export function PassengerInfoEntry({ route, navigation }: RootScreenProps<'Passe
 
   return (
     <View style={styles.root}>
-      <StatusBar style={operator ? 'light' : 'dark'} />
-      <View
+      <LogoAppBar
         testID="passenger-app-bar"
-        style={[styles.appBar, { backgroundColor: appBarColor, paddingTop: insets.top }]}
+        logoTestID="passenger-logo"
+        brand={brand}
+        height={toolbarHeight}
+        onBack={() => navigation.goBack()}
+        endInset={LOGO_END_INSET}
       >
-        <View style={[styles.toolbar, { height: toolbarHeight }]}>
-          <Pressable
-            testID="app-bar-back"
-            accessibilityRole="button"
-            accessibilityLabel="Geri"
-            style={styles.backButton}
-            onPress={() => navigation.goBack()}
-          >
-            <MaterialIcons name="arrow-back" size={24} color={appBarInk} />
-          </Pressable>
-          <View style={styles.logoSlot}>
-            {Shared.bannerOneUrl ? (
-              <NetworkImage
-                uri={Shared.bannerOneUrl}
-                testID="passenger-logo"
-                accessibilityLabel="Logo"
-                style={{ width: sizes.screenWidth * 0.6, height: logoHeight }}
-              />
-            ) : null}
-          </View>
-        </View>
         {tabBar}
-      </View>
+      </LogoAppBar>
 
       <View style={styles.body}>
         <ScrollView
@@ -891,11 +858,8 @@ export function PassengerInfoEntry({ route, navigation }: RootScreenProps<'Passe
           />
           {mainView(several ? tabIndex + 1 : 1)}
         </ScrollView>
-        {isLoading ? (
-          <View testID="busy-layer" style={styles.busyLayer} onStartShouldSetResponder={() => true}>
-            <ActivityIndicator size="large" color={primaryColor} />
-          </View>
-        ) : null}
+        {/* Over the whole form, so it takes every touch while a check or a request runs. */}
+        <BusyLayer visible={isLoading} />
       </View>
     </View>
   );
@@ -903,15 +867,6 @@ export function PassengerInfoEntry({ route, navigation }: RootScreenProps<'Passe
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#FFFFFF' },
-  appBar: {
-    borderBottomLeftRadius: 18,
-    borderBottomRightRadius: 18,
-    overflow: 'hidden',
-    zIndex: 1,
-  },
-  toolbar: { flexDirection: 'row', alignItems: 'center' },
-  backButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  logoSlot: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingRight: 54 },
   tabBar: { flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
   tabLabel: { fontSize: 16, fontWeight: '500', paddingBottom: 10 },
@@ -940,16 +895,4 @@ const styles = StyleSheet.create({
   gap: { height: 15 },
   buttonRow: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
   buttonRowCentred: { justifyContent: 'center' },
-  busyLayer: {
-    // Over the whole form, so it takes every touch while a check or a request runs.
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'transparent',
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 4,
-  },
 });

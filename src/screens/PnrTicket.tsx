@@ -3,17 +3,15 @@
 // purchase or a reservation it confirms the success and starts the reminder and notification set-up.
 import { MaterialIcons } from '@expo/vector-icons';
 import { usePreventRemove } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import type { PnrTicketParams, RootScreenProps } from '../navigation';
 import { logEvent } from '../platform/analytics';
-import { NetworkImage } from '../platform/networkImage';
 import { textStyles } from '../utils/constants';
-import { fixDate, kOperatorCompanyNo, resetBannerAndColors } from '../utils/expeditionUtils';
+import { fixDate, resetBannerAndColors } from '../utils/expeditionUtils';
 import { claimTicketCard, releaseTicketCard } from '../utils/pnrLookup';
 import { usePrimaryColor } from '../utils/primaryColor';
 import {
@@ -35,10 +33,11 @@ import {
   type ButtonShape,
 } from '../utils/ticketButtons';
 import { getPlatform } from '../utils/token';
+import { BusyLayer } from '../widgets/busyLayer';
+import { currentCompanyBrand, LogoAppBar } from '../widgets/logoAppBar';
 
 const BACKGROUND = '#ECECEC';
 const SUCCESS_GREEN = '#34B972';
-const OTHER_COMPANY_APP_BAR = '#FFFFFF';
 const BUTTON_HEIGHT = 50;
 const SEPARATOR_WIDTH = 2;
 const SEPARATOR_HEIGHT = 37;
@@ -308,10 +307,7 @@ export function PnrTicket({ route, navigation }: RootScreenProps<'PnrTicket'>) {
   const acigaAl = (_args: { seatNo: string }) => {};
   const buyTicket = (_args: { index?: number }) => {};
 
-  const operator = Shared.companyNo === kOperatorCompanyNo;
-  const appBarColor = operator ? '#2C529C' : OTHER_COMPANY_APP_BAR;
-  const appBarIcons = operator ? '#FFFFFF' : '#000000';
-  const appBarHeight = insets.top + 9 * sizes.blockSizeVertical;
+  const appBarHeight = 9 * sizes.blockSizeVertical;
   const cardWidth = 0.9 * sizes.screenWidth;
   const passengerCount = ticket.names.length;
   const offered = ticketButtons(ticket.pnrStatus, Shared.companyParameters?.companyParameter);
@@ -319,33 +315,13 @@ export function PnrTicket({ route, navigation }: RootScreenProps<'PnrTicket'>) {
 
   return (
     <View style={styles.root}>
-      <StatusBar style={operator ? 'light' : 'dark'} />
-      <View
+      <LogoAppBar
         testID="pnr-ticket-app-bar"
-        style={[
-          styles.appBar,
-          { backgroundColor: appBarColor, paddingTop: insets.top, height: appBarHeight },
-        ]}
-      >
-        <Pressable
-          testID="app-bar-back"
-          accessibilityRole="button"
-          accessibilityLabel="Geri"
-          style={styles.backButton}
-          onPress={onBack}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={appBarIcons} />
-        </Pressable>
-        {Shared.bannerOneUrl ? (
-          <NetworkImage
-            uri={Shared.bannerOneUrl}
-            testID="pnr-ticket-logo"
-            accessibilityLabel="Logo"
-            style={{ width: sizes.screenWidth * 0.6, height: 9 * sizes.blockSizeVertical }}
-          />
-        ) : null}
-        <View style={styles.backButton} />
-      </View>
+        logoTestID="pnr-ticket-logo"
+        brand={currentCompanyBrand()}
+        height={appBarHeight}
+        onBack={onBack}
+      />
 
       <ScrollView
         style={styles.body}
@@ -354,7 +330,8 @@ export function PnrTicket({ route, navigation }: RootScreenProps<'PnrTicket'>) {
         {followsBooking ? (
           <View testID="pnr-ticket-success" style={styles.success}>
             <MaterialIcons name="check-circle" size={32} color={SUCCESS_GREEN} />
-            <Text style={textStyles.kPaymentSuccessTextStyle}>
+            {/* Wraps on a narrow phone rather than running off its edge. */}
+            <Text style={[textStyles.kPaymentSuccessTextStyle, styles.successText]}>
               {ticket.isBuying ? ' Satın Alma Başarılı' : ' Rezervasyon Başarılı'}
             </Text>
           </View>
@@ -407,34 +384,17 @@ export function PnrTicket({ route, navigation }: RootScreenProps<'PnrTicket'>) {
         ))}
       </ScrollView>
 
-      {isLoading ? (
-        <View
-          testID="busy-layer"
-          style={[styles.busyLayer, { top: appBarHeight }]}
-          onStartShouldSetResponder={() => true}
-        >
-          <ActivityIndicator size="large" color={primaryColor} />
-        </View>
-      ) : null}
+      <BusyLayer visible={isLoading} top={insets.top + appBarHeight} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: BACKGROUND },
-  appBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderBottomLeftRadius: 18,
-    borderBottomRightRadius: 18,
-    overflow: 'hidden',
-    zIndex: 1,
-  },
-  backButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
   content: { alignItems: 'center', paddingTop: 16 },
-  success: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
+  success: { flexDirection: 'row', alignItems: 'center', marginBottom: 16, paddingHorizontal: 8 },
+  successText: { flexShrink: 1, textAlign: 'center' },
   heading: { marginBottom: 8, marginLeft: 4 },
   card: {
     backgroundColor: '#FFFFFF',
@@ -459,14 +419,4 @@ const styles = StyleSheet.create({
   },
   separatorBars: { height: SEPARATOR_HEIGHT, justifyContent: 'space-between' },
   separatorBar: { width: 2.0, height: 2.5 },
-  busyLayer: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'transparent',
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 4,
-  },
 });

@@ -2,10 +2,8 @@
 // of the list, and on "Devam" fetch the trip's boarding points and shuttles and open passenger
 // entry for the chosen seats.
 import { MaterialIcons } from '@expo/vector-icons';
-import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   Easing,
   Image,
@@ -21,7 +19,6 @@ import { BinecekYer, BinisServis } from '../models/boarding';
 import { Koltuk } from '../models/bus';
 import type { Sefer } from '../models/expedition';
 import type { RootScreenProps } from '../navigation';
-import { NetworkImage } from '../platform/networkImage';
 import {
   binecekYerSorgula,
   binisServisSorgula,
@@ -34,7 +31,6 @@ import {
   changeBannerAndColors,
   getGuzergahString,
   getHourFromDate,
-  kOperatorCompanyNo,
   modifyDate,
   resetBannerAndColors,
 } from '../utils/expeditionUtils';
@@ -51,7 +47,9 @@ import {
 import { getSelectedBus } from '../utils/selectedBus';
 import { Shared } from '../utils/shared';
 import { useSizeConfig } from '../utils/sizeConfig';
+import { BusyLayer } from '../widgets/busyLayer';
 import { DialogHelper, showAlertDialog, showTimeOutDialog } from '../widgets/dialogHost';
+import { currentCompanyBrand, LogoAppBar } from '../widgets/logoAppBar';
 import { ReusableFlatButton } from '../widgets/ReusableFlatButton';
 import { SeatCell, seatImages } from '../widgets/seatCell';
 
@@ -59,7 +57,6 @@ const COLUMNS = 5;
 const SIDE_MARGIN = 20;
 const SLIDE_MS = 400;
 const HEADER_DATE_PATTERN = 'dd MMM yyyy E H:mm';
-const OTHER_COMPANY_APP_BAR = '#FFFFFF';
 const SUN_COLOR = '#FF9800';
 
 const DOUBLE_SEAT_WARNING =
@@ -186,15 +183,6 @@ function GenderDialog({ close }: { close: (gender?: SeatGender) => void }) {
   );
 }
 
-interface Branding {
-  logo: string | undefined;
-  operator: boolean;
-}
-
-function readBranding(): Branding {
-  return { logo: Shared.bannerOneUrl, operator: Shared.companyNo === kOperatorCompanyNo };
-}
-
 export function Seats({ route, navigation }: RootScreenProps<'Seats'>) {
   const {
     koltukList,
@@ -223,7 +211,7 @@ export function Seats({ route, navigation }: RootScreenProps<'Seats'>) {
   // The trip's company is branded before the first draw, so its logo and colour show at once.
   const [branding, setBranding] = useState(() => {
     changeBannerAndColors({ sefer: initialExpedition });
-    return readBranding();
+    return currentCompanyBrand();
   });
 
   // Handlers read the latest values through refs: a flow that awaits the service must not act
@@ -331,7 +319,7 @@ export function Seats({ route, navigation }: RootScreenProps<'Seats'>) {
         expeditionDetails: bus.expeditionDetails,
       });
       changeBannerAndColors({ sefer: target });
-      setBranding(readBranding());
+      setBranding(currentCompanyBrand());
       Shared.kampanyaList = bus.kampanyaList ?? [];
       scrollRef.current?.scrollTo({ y: 0, animated: false });
     } catch {
@@ -428,8 +416,7 @@ export function Seats({ route, navigation }: RootScreenProps<'Seats'>) {
     return out;
   }, [choice.seats]);
 
-  const appBarColor = branding.operator ? '#2C529C' : OTHER_COMPANY_APP_BAR;
-  const appBarIcons = branding.operator ? '#FFFFFF' : '#000000';
+  const appBarHeight = 9 * sizes.blockSizeVertical;
   const { list, hasPreviousTrip, hasNextTrip, previousPosition, nextPosition } = tripNavigation;
   const legendLabel = { ...textStyles.kMiniTextStyleGray, fontSize: 12 };
 
@@ -465,41 +452,13 @@ export function Seats({ route, navigation }: RootScreenProps<'Seats'>) {
 
   return (
     <View style={styles.root}>
-      <StatusBar style={branding.operator ? 'light' : 'dark'} />
-      <View
+      <LogoAppBar
         testID="seats-app-bar"
-        style={[
-          styles.appBar,
-          {
-            backgroundColor: appBarColor,
-            paddingTop: insets.top,
-            height: insets.top + 9 * sizes.blockSizeVertical,
-          },
-        ]}
-      >
-        <Pressable
-          testID="app-bar-back"
-          accessibilityRole="button"
-          accessibilityLabel="Geri"
-          style={styles.backButton}
-          onPress={() => navigation.goBack()}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={appBarIcons} />
-        </Pressable>
-        {branding.logo ? (
-          <NetworkImage
-            uri={branding.logo}
-            testID="seats-logo"
-            accessibilityLabel="Logo"
-            style={{
-              width: sizes.screenWidth * 0.6,
-              height: (branding.operator ? 10 : 9) * sizes.blockSizeVertical,
-              maxHeight: 9 * sizes.blockSizeVertical,
-            }}
-          />
-        ) : null}
-        <View style={styles.backButton} />
-      </View>
+        logoTestID="seats-logo"
+        brand={branding}
+        height={appBarHeight}
+        onBack={() => navigation.goBack()}
+      />
 
       <View style={styles.body}>
         <View style={styles.header}>
@@ -605,31 +564,13 @@ export function Seats({ route, navigation }: RootScreenProps<'Seats'>) {
         </Animated.View>
       ) : null}
 
-      {isLoading ? (
-        <View
-          testID="busy-layer"
-          style={[styles.busyLayer, { top: insets.top + 9 * sizes.blockSizeVertical }]}
-          onStartShouldSetResponder={() => true}
-        >
-          <ActivityIndicator size="large" color={primaryColor} />
-        </View>
-      ) : null}
+      <BusyLayer visible={isLoading} top={insets.top + appBarHeight} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#ECECEC' },
-  appBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderBottomLeftRadius: 18,
-    borderBottomRightRadius: 18,
-    overflow: 'hidden',
-    zIndex: 1,
-  },
-  backButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
   header: {
     backgroundColor: '#FFFFFF',
@@ -661,16 +602,6 @@ const styles = StyleSheet.create({
   },
   sunTextBox: { width: 260 },
   sunText: { width: 260, textAlign: 'center', color: '#707070', fontSize: 12 },
-  busyLayer: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'transparent',
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 4,
-  },
   panel: {
     position: 'absolute',
     left: 0,

@@ -2,7 +2,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, useEffect, useReducer, useRef, useState } from 'react';
-import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../config';
 import type { DestinationCity, FromCity, ListeK, ListeV } from '../models/places';
@@ -26,6 +26,7 @@ import {
   readExpeditionSearchAnswer,
   shownDayText,
 } from '../utils/ticketSearch';
+import { BusyLayer } from '../widgets/busyLayer';
 import { showAlertDialog, showDatePickerDialog, showTimeOutDialog } from '../widgets/dialogHost';
 import { showPlaceSearchDialog } from '../widgets/placeSearchDialog';
 
@@ -322,16 +323,8 @@ export function TicketSearch(props: { varisList?: DestinationCity; kalkisList?: 
         </Pressable>
       </View>
 
-      {runningSearches > 0 ? (
-        // On this screen alone the busy layer lets touches through.
-        <View
-          testID="busy-layer"
-          pointerEvents="none"
-          style={[StyleSheet.absoluteFill, styles.busy]}
-        >
-          <ActivityIndicator size="large" color={primaryColor} />
-        </View>
-      ) : null}
+      {/* On this screen alone the busy layer lets touches through. */}
+      <BusyLayer visible={runningSearches > 0} passThrough />
     </View>
   );
 }
@@ -383,10 +376,5 @@ const styles = StyleSheet.create({
     backgroundColor: kButtonColor,
     borderRadius: radius,
     alignItems: 'center',
-  },
-  busy: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'transparent',
   },
 });

@@ -263,6 +263,9 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     color: kReusableTextFieldFontColor,
     fontSize,
+    // The browser's focus ring would draw a square frame over the rounded field, which shows its
+    // focus by its own border.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   inputMultiline: {

@@ -156,6 +156,9 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: kReusableTextFieldFontColor,
     marginBottom: 8,
+    // No browser focus ring over the rounded border.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   empty: {
     flex: 1,
