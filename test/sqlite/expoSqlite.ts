@@ -49,31 +49,53 @@ function bind(params: Params): unknown[] {
   return [named];
 }
 
+// better-sqlite3's native part is loaded once per process and keeps the error class of the first
+// test file that loaded it; in any later test file that class comes from another realm, so
+// `instanceof Error` (and Jest's `rejects.toThrow`) would not see its errors. Rethrow them as
+// errors of the running test file, keeping message and SQLite code.
+function rethrowHere(error: unknown): never {
+  if (error instanceof Error) throw error;
+  const foreign = error as { message?: unknown; code?: unknown };
+  const local = new Error(String(foreign?.message ?? error)) as Error & { code?: unknown };
+  if (foreign?.code !== undefined) local.code = foreign.code;
+  throw local;
+}
+
+function here<T>(run: () => T): T {
+  try {
+    return run();
+  } catch (error) {
+    return rethrowHere(error);
+  }
+}
+
 export class SQLiteDatabase {
   readonly databasePath: string;
   private db: Database.Database;
 
   constructor(databasePath: string) {
     this.databasePath = databasePath;
-    this.db = new Database(databasePath);
+    this.db = here(() => new Database(databasePath));
   }
 
   async execAsync(source: string): Promise<void> {
-    this.db.exec(source);
+    here(() => this.db.exec(source));
   }
 
   async runAsync(source: string, ...params: unknown[]): Promise<SQLiteRunResult> {
-    const info = this.db.prepare(source).run(...bind(normalise(params)));
+    const info = here(() => this.db.prepare(source).run(...bind(normalise(params))));
     return { lastInsertRowId: Number(info.lastInsertRowid), changes: info.changes };
   }
 
   async getAllAsync<T>(source: string, ...params: unknown[]): Promise<T[]> {
-    const stmt = this.db.prepare(source);
-    if (!stmt.reader) {
-      stmt.run(...bind(normalise(params)));
-      return [];
-    }
-    return stmt.all(...bind(normalise(params))) as T[];
+    return here(() => {
+      const stmt = this.db.prepare(source);
+      if (!stmt.reader) {
+        stmt.run(...bind(normalise(params)));
+        return [];
+      }
+      return stmt.all(...bind(normalise(params))) as T[];
+    });
   }
 
   async getFirstAsync<T>(source: string, ...params: unknown[]): Promise<T | null> {
@@ -82,18 +104,18 @@ export class SQLiteDatabase {
   }
 
   async withTransactionAsync(task: () => Promise<void>): Promise<void> {
-    this.db.exec('BEGIN');
+    here(() => this.db.exec('BEGIN'));
     try {
       await task();
-      this.db.exec('COMMIT');
+      here(() => this.db.exec('COMMIT'));
     } catch (e) {
-      this.db.exec('ROLLBACK');
+      here(() => this.db.exec('ROLLBACK'));
       throw e;
     }
   }
 
   async closeAsync(): Promise<void> {
-    this.db.close();
+    here(() => this.db.close());
   }
 }
 
