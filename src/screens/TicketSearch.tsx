@@ -222,24 +222,13 @@ export function TicketSearch(props: { varisList?: DestinationCity; kalkisList?: 
     <View style={styles.root}>
       <View style={[styles.content, { paddingTop: 4 * H, gap: 4 * H }]}>
         <View style={cardStyle}>
-          <Pressable
-            accessibilityRole="button"
+          <PlaceRow
+            label="Nereden"
+            place={Shared.selectedFromCity}
+            testID="from-city"
+            iconColor={kIconGrey}
             onPress={() => void selectFromCity()}
-            style={styles.placeRow}
-          >
-            <MaterialIcons name="place" size={iconSize} color={kIconGrey} />
-            <View style={[styles.placeTexts, { marginLeft: 3 * H }]}>
-              <Text style={textStyles.kSmallTextStyle2}>Nereden</Text>
-              <Text
-                testID="from-city"
-                style={textStyles.kBigTextStyle2}
-                numberOfLines={1}
-                adjustsFontSizeToFit
-              >
-                {Shared.selectedFromCity ?? kNotSelected}
-              </Text>
-            </View>
-          </Pressable>
+          />
           <View style={[styles.dividerRow, { marginVertical: 2 * H }]}>
             <View style={styles.divider} />
             <Pressable
@@ -253,24 +242,13 @@ export function TicketSearch(props: { varisList?: DestinationCity; kalkisList?: 
             </Pressable>
             <View style={styles.divider} />
           </View>
-          <Pressable
-            accessibilityRole="button"
+          <PlaceRow
+            label="Nereye"
+            place={Shared.selectedDestinationCity}
+            testID="destination-city"
+            iconColor={primaryColor}
             onPress={() => void selectDestinationCity()}
-            style={styles.placeRow}
-          >
-            <MaterialIcons name="place" size={iconSize} color={primaryColor} />
-            <View style={[styles.placeTexts, { marginLeft: 3 * H }]}>
-              <Text style={textStyles.kSmallTextStyle2}>Nereye</Text>
-              <Text
-                testID="destination-city"
-                style={textStyles.kBigTextStyle2}
-                numberOfLines={1}
-                adjustsFontSizeToFit
-              >
-                {Shared.selectedDestinationCity ?? kNotSelected}
-              </Text>
-            </View>
-          </Pressable>
+          />
         </View>
 
         <View style={[cardStyle, styles.dateCard]}>
@@ -326,6 +304,33 @@ export function TicketSearch(props: { varisList?: DestinationCity; kalkisList?: 
       {/* On this screen alone the busy layer lets touches through. */}
       <BusyLayer visible={runningSearches > 0} passThrough />
     </View>
+  );
+}
+
+/** One place of the route card: its label, the chosen place and the pin that opens the dialog. */
+function PlaceRow(props: {
+  label: string;
+  place: string | undefined;
+  testID: string;
+  iconColor: string;
+  onPress: () => void;
+}) {
+  const H = useSizeConfig().blockSizeHorizontal;
+  return (
+    <Pressable accessibilityRole="button" onPress={props.onPress} style={styles.placeRow}>
+      <MaterialIcons name="place" size={8 * H} color={props.iconColor} />
+      <View style={[styles.placeTexts, { marginLeft: 3 * H }]}>
+        <Text style={textStyles.kSmallTextStyle2}>{props.label}</Text>
+        <Text
+          testID={props.testID}
+          style={textStyles.kBigTextStyle2}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+        >
+          {props.place ?? kNotSelected}
+        </Text>
+      </View>
+    </Pressable>
   );
 }
 

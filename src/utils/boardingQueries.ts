@@ -114,30 +114,35 @@ export async function binecekYerSorgula(
 }
 
 /** The shuttles that bring passengers to the trip's boarding place; null for none. */
-export async function binisServisSorgula(
+export function binisServisSorgula(
   screen: QueryScreen | null | undefined,
   yerelSaat: string,
   hatNo: string,
   kalkisYeri: string,
 ): Promise<ListeBinisServis[] | null> {
-  const answer = await request(
-    screen,
-    servisFragment(kalkisYeri, yerelSaat, hatNo),
-    RequestType.binisServis,
-  );
-  return answer === null ? null : nonEmpty(BinisServis.fromJson(answer).toList());
+  return servisSorgula(screen, kalkisYeri, yerelSaat, hatNo);
 }
 
 /** The shuttles that take passengers on from the trip's arrival place; null for none. */
-export async function inisServisSorgula(
+export function inisServisSorgula(
   screen: QueryScreen | null | undefined,
   yerelSaat: string,
   hatNo: string,
   varisYeri: string,
 ): Promise<ListeBinisServis[] | null> {
+  return servisSorgula(screen, varisYeri, yerelSaat, hatNo);
+}
+
+// Both shuttle queries ask the same question, about a different place.
+async function servisSorgula(
+  screen: QueryScreen | null | undefined,
+  place: string,
+  yerelSaat: string,
+  hatNo: string,
+): Promise<ListeBinisServis[] | null> {
   const answer = await request(
     screen,
-    servisFragment(varisYeri, yerelSaat, hatNo),
+    servisFragment(place, yerelSaat, hatNo),
     RequestType.binisServis,
   );
   return answer === null ? null : nonEmpty(BinisServis.fromJson(answer).toList());
