@@ -7,7 +7,7 @@ import { XMLParser } from 'fast-xml-parser';
 
 import { RequestType } from '../src/services/requestType';
 import { decodeBody, readServiceAnswer } from '../src/services/serviceAnswer';
-import { makeToken } from '../src/utils/tokenCipher';
+import { makeToken } from '../src/services/tokenCipher';
 import { compare } from './measure';
 import { FIELDS_PER_TRIP, seferAnswer } from './seferAnswer';
 

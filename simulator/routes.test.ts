@@ -7,7 +7,7 @@ import { readServiceAnswer } from '../src/services/serviceAnswer';
 import { BinecekYer, BinisServis } from '../src/models/boarding';
 import { BusResponse } from '../src/models/bus';
 import { ExpeditionResponse, Sefer } from '../src/models/expedition';
-import { formatRequestDate, toServiceDateTime } from '../src/utils/dates';
+import { formatRequestDate, toServiceDateTime } from '../src/models/dates';
 import { createSimulator, Simulator } from './handler';
 import { callService } from './testing';
 

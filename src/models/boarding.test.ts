@@ -1,5 +1,5 @@
 import type { AnswerMap } from '../services/answer';
-import { formatHour } from '../utils/dates';
+import { formatHour } from './dates';
 import { BinecekYer, BinisServis, ListeBinecekYer, ListeBinisServis } from './boarding';
 
 const row = (yer: string, saat: string | null = '2021-05-01T07:45:00'): AnswerMap => ({

@@ -1,6 +1,6 @@
 // Road boarding points and shuttle services of a trip, each with its time.
 import type { AnswerValue } from '../services/answer';
-import { type WallClockDate, parseIsoDateTime } from '../utils/dates';
+import { type WallClockDate, parseIsoDateTime } from './dates';
 import { AnswerDecodeError, Fields, asAnswer, listPart, oneOrList, singlePart } from './decode';
 
 interface PlaceRow {

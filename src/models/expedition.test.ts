@@ -1,5 +1,5 @@
 import type { AnswerMap } from '../services/answer';
-import { formatHour, formatServiceDateTime } from '../utils/dates';
+import { formatHour, formatServiceDateTime } from './dates';
 import { ExpeditionResponse, OTipOzellik, Sefer } from './expedition';
 
 const textFields: [keyof Sefer, string][] = [

@@ -1,6 +1,6 @@
 // The trips of one day (the trip search answer) and the bus-type features.
 import type { AnswerValue } from '../services/answer';
-import { type WallClockDate, compareWallClock, parseServiceDateTime } from '../utils/dates';
+import { type WallClockDate, compareWallClock, parseServiceDateTime } from './dates';
 import {
   AnswerDecodeError,
   Fields,

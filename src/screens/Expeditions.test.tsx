@@ -23,7 +23,7 @@ import {
   localFromWallClock,
   wallClockFromLocal,
   wallClockToday,
-} from '../utils/dates';
+} from '../models/dates';
 import { kNextDayNote } from '../utils/expeditionList';
 import { resetBannerAndColors } from '../utils/expeditionUtils';
 import {

@@ -16,7 +16,7 @@ import { captureViewAsPng } from '../platform/capture';
 import { sharePng } from '../platform/share';
 import { Networking, RequestType, TIME_OUT } from '../services/networking';
 import { textStyles } from '../utils/constants';
-import { formatRequestDate, localFromWallClock, wallClockFromLocal } from '../utils/dates';
+import { formatRequestDate, localFromWallClock, wallClockFromLocal } from '../models/dates';
 import {
   analyzeNextDayTrips,
   applyLayoutFilter,

@@ -12,7 +12,7 @@ import { kFontColor } from '../utils/constants';
 import { kOperatorPrimaryColor } from '../utils/primaryColor';
 import { Shared } from '../utils/shared';
 import { SizeConfig } from '../utils/sizeConfig';
-import * as token from '../utils/token';
+import * as token from '../services/token';
 import { HomePage } from './HomePage';
 import { TabPlaceholder } from './tabPlaceholder';
 

@@ -10,7 +10,7 @@ import type { RootScreenProps } from '../navigation';
 import * as push from '../platform/push';
 import { Shared } from '../utils/shared';
 import { useSizeConfig } from '../utils/sizeConfig';
-import { getPlatform } from '../utils/token';
+import { getPlatform } from '../services/token';
 import { bottomNavigationBar, type BottomBarItem } from '../widgets/bottomNavigationBar';
 import { LogoAppBar, operatorBrand } from '../widgets/logoAppBar';
 import { TabPlaceholder } from './tabPlaceholder';

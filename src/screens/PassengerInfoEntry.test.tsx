@@ -15,7 +15,7 @@ import { Passenger } from '../models/passenger';
 import type { RootStackParamList } from '../navigation';
 import { Networking } from '../services/networking';
 import * as database from '../utils/database';
-import { wallClock } from '../utils/dates';
+import { wallClock } from '../models/dates';
 import { makeReservation } from '../utils/reservation';
 import { Shared } from '../utils/shared';
 import { kTimeOutTitle } from '../widgets/dialogHost';

@@ -17,7 +17,7 @@ import type { RootScreenProps } from '../navigation';
 import { recordError } from '../platform/crashReports';
 import { textStyles } from '../utils/constants';
 import { createDatabase, getPassengers, updatePassenger } from '../utils/database';
-import { formatHour, formatWallClock } from '../utils/dates';
+import { formatHour, formatWallClock } from '../models/dates';
 import { FileReader } from '../utils/fileReader';
 import { MaskedTextInputFormatter } from '../utils/maskedTextInputFormatter';
 import {

@@ -32,7 +32,7 @@ import {
   ticketButtons,
   type ButtonShape,
 } from '../utils/ticketButtons';
-import { getPlatform } from '../utils/token';
+import { getPlatform } from '../services/token';
 import { BusyLayer } from '../widgets/busyLayer';
 import { currentCompanyBrand, LogoAppBar } from '../widgets/logoAppBar';
 

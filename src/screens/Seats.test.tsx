@@ -8,7 +8,7 @@ import { CompanyParameter, FirmaParametreClass } from '../models/companyParamete
 import { ExpeditionResponse, Sefer } from '../models/expedition';
 import { push, type RootStackParamList } from '../navigation';
 import { RequestType } from '../services/requestType';
-import { addDays, formatRequestDate, wallClock, wallClockToday } from '../utils/dates';
+import { addDays, formatRequestDate, wallClock, wallClockToday } from '../models/dates';
 import {
   getHourFromDate,
   logoAddress,

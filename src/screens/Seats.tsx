@@ -26,7 +26,7 @@ import {
   type QueryScreen,
 } from '../utils/boardingQueries';
 import { textStyles } from '../utils/constants';
-import { formatRequestDate, formatWallClock } from '../utils/dates';
+import { formatRequestDate, formatWallClock } from '../models/dates';
 import {
   changeBannerAndColors,
   getGuzergahString,

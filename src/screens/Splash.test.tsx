@@ -6,7 +6,7 @@ import { config } from '../config';
 import { DestinationCity, FromCity } from '../models/places';
 import type { ForegroundNotification, InitOptions } from '../platform/localNotifications';
 import { Shared } from '../utils/shared';
-import * as token from '../utils/token';
+import * as token from '../services/token';
 import { kTimeOutTitle } from '../widgets/dialogHost';
 import { HomePage } from './HomePage';
 import { kSplashFailureText, Splash } from './Splash';

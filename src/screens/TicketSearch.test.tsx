@@ -8,7 +8,7 @@ import { FirmaParametreClass, CompanyParameter } from '../models/companyParamete
 import type { Sefer } from '../models/expedition';
 import { DestinationCity, FromCity, ListeK, ListeV } from '../models/places';
 import { navigationRef } from '../navigation';
-import { addDays, formatRequestDate, startOfDay, wallClockFromLocal } from '../utils/dates';
+import { addDays, formatRequestDate, startOfDay, wallClockFromLocal } from '../models/dates';
 import { Shared } from '../utils/shared';
 import { longDateText, shownDayText } from '../utils/ticketSearch';
 import { kTimeOutTitle } from '../widgets/dialogHost';

@@ -10,7 +10,7 @@ import { push } from '../navigation';
 import { Networking, RequestType, TIME_OUT } from '../services/networking';
 import { quitApp } from '../platform/quitApp';
 import { cardWidthRatio, radius, textStyles } from '../utils/constants';
-import { localFromWallClock, wallClockFromLocal } from '../utils/dates';
+import { localFromWallClock, wallClockFromLocal } from '../models/dates';
 import { usePrimaryColor } from '../utils/primaryColor';
 import { Shared } from '../utils/shared';
 import { useSizeConfig } from '../utils/sizeConfig';

@@ -1,7 +1,7 @@
 // The client of the operator's ticketing service: one SOAP operation, StrIslet, that every
 // request of the app goes through.
 import { config } from '../config';
-import { generateToken } from '../utils/token';
+import { generateToken } from './token';
 import type { RequestResult } from './answer';
 import type { RequestType } from './requestType';
 import { decodeBody, readServiceAnswer } from './serviceAnswer';

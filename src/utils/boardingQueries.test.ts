@@ -11,7 +11,7 @@ import {
   inisServisSorgula,
   servisFragment,
 } from './boardingQueries';
-import { formatHour } from './dates';
+import { formatHour } from '../models/dates';
 import { networking } from './expeditionUtils';
 import { Shared } from './shared';
 

@@ -1,6 +1,6 @@
 import { CompanyParameter, FirmaParametreClass } from '../models/companyParameter';
 import { calismaSekliKontrol } from './calismaSekli';
-import * as token from './token';
+import * as token from '../services/token';
 
 function parameters(android: string | undefined, ios: string | undefined): CompanyParameter {
   const p = new FirmaParametreClass();

@@ -1,7 +1,7 @@
 // The operator's working mode on this platform: its own screens, its web site, or the forwarding
 // address of the company parameters.
 import type { CompanyParameter } from '../models/companyParameter';
-import { getPlatform } from './token';
+import { getPlatform } from '../services/token';
 
 /** 0: the app's own screens; 1: the operator's web site; 2: `MobilYonlendirmeUrl`. */
 export type CalismaSekli = 0 | 1 | 2;

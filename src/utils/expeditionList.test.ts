@@ -1,6 +1,6 @@
 // Run under several TZ values: trip days must split the same way on a device anywhere.
 import { OTipOzellik, Sefer } from '../models/expedition';
-import { formatRequestDate, wallClock, wallClockFromLocal } from './dates';
+import { formatRequestDate, wallClock, wallClockFromLocal } from '../models/dates';
 import {
   analyzeNextDayTrips,
   applyLayoutFilter,

@@ -2,7 +2,7 @@
 // seat layouts offered by the filter, a trip's features, whether a trip can be chosen, and where
 // the date goes on the chevrons and after a day without trips.
 import type { OTipOzellik, Sefer } from '../models/expedition';
-import { addDays, formatRequestDate, startOfDay } from './dates';
+import { addDays, formatRequestDate, startOfDay } from '../models/dates';
 import { longDateText } from './ticketSearch';
 
 /** The filter's row that shows every trip again. */

@@ -4,7 +4,7 @@ import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { config } from '../config';
 import { OTipOzellik, Sefer } from '../models/expedition';
 import { Networking } from '../services/networking';
-import { parseServiceDateTime } from './dates';
+import { parseServiceDateTime } from '../models/dates';
 import {
   changeBannerAndColors,
   doluMuFiyatMi,

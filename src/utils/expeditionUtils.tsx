@@ -9,7 +9,12 @@ import { config } from '../config';
 import type { OTipOzellik, Sefer } from '../models/expedition';
 import { Networking } from '../services/networking';
 import { textStyles } from './constants';
-import { formatHour, formatRequestDate, kRequestDatePattern, toServiceDateTime } from './dates';
+import {
+  formatHour,
+  formatRequestDate,
+  kRequestDatePattern,
+  toServiceDateTime,
+} from '../models/dates';
 import { kOperatorPrimaryColor, kOtherCompanyPrimaryColor, setPrimaryColor } from './primaryColor';
 import { Shared } from './shared';
 import { SizeConfig } from './sizeConfig';

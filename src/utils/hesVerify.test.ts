@@ -1,7 +1,7 @@
 import { HesSonuc, HesSonucResponse } from '../models/hes';
 import { Networking } from '../services/networking';
 import { RequestType } from '../services/requestType';
-import { wallClock } from './dates';
+import { wallClock } from '../models/dates';
 import { hesKoduKontrolFragment, hesVerify } from './hesVerify';
 import { Shared } from './shared';
 

@@ -1,5 +1,5 @@
 import { HesSonuc, HesSonucResponse } from '../models/hes';
-import { wallClock } from './dates';
+import { wallClock } from '../models/dates';
 import {
   collectFailures,
   phoneFieldText,

@@ -1,7 +1,7 @@
 import { installSimulator } from '../../test/screen';
 import type { Simulator } from '../../simulator/handler';
 import { Sefer } from '../models/expedition';
-import { addDays, formatRequestDate, wallClockToday } from './dates';
+import { addDays, formatRequestDate, wallClockToday } from '../models/dates';
 import { kOtherCompanyPrimaryColor, setPrimaryColor, kOperatorPrimaryColor } from './primaryColor';
 import { buildOtobusFragment, getSelectedBus, readSelectedBusAnswer } from './selectedBus';
 import { Shared } from './shared';

@@ -2,7 +2,7 @@
 import { ListeV } from '../models/places';
 import { AnswerDecodeError } from '../models/decode';
 import type { AnswerValue } from '../services/answer';
-import { wallClock } from './dates';
+import { wallClock } from '../models/dates';
 import {
   buildDestinationFragment,
   buildExpeditionFragment,

@@ -6,7 +6,7 @@ import { ExpeditionResponse, type OTipOzellik, type Sefer } from '../models/expe
 import { DestinationCity, type ListeV } from '../models/places';
 import type { AnswerValue } from '../services/answer';
 import { xmlEscape } from '../services/xmlEscape';
-import { addDays, formatRequestDate, formatWallClock, startOfDay } from './dates';
+import { addDays, formatRequestDate, formatWallClock, startOfDay } from '../models/dates';
 
 /** What a place shows before one is chosen, or when a route has no destination. */
 export const kNotSelected = 'Seçiniz';
