@@ -1,0 +1,82 @@
+import { createSimulator } from '../../simulator/handler';
+import { recordError } from '../platform/crashReports';
+import { AnswerDecodeError, Fields } from '../models/decode';
+import type { AnswerValue } from './answer';
+import { Networking, RequestType, ServiceError, TIME_OUT } from './networking';
+import { Refusal, networking, sendRequest, type Outcome } from './request';
+
+jest.mock('../platform/crashReports', () => ({ recordError: jest.fn() }));
+
+const args = { xml: '<Islem/>', requestType: RequestType.reservation };
+
+// A reader in the shape flows use: a refusal for Sonuc "false", the PNR otherwise.
+function readPnr(answer: AnswerValue): string | Refusal {
+  const row = Fields.of(answer, 'Rezervasyon');
+  if (row.text('Sonuc') === 'false') return new Refusal(row.text('Hata') ?? '');
+  return row.requiredText('PNR');
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('sendRequest', () => {
+  const transport = new ServiceError('transport', 'The service could not be reached');
+
+  it.each<[string, () => Promise<AnswerValue>, Outcome<string>, number]>([
+    ['an answer', async () => ({ Sonuc: 'true', PNR: 'AB12' }), { kind: 'ok', value: 'AB12' }, 0],
+    ['a time-out', async () => TIME_OUT, { kind: 'timeOut' }, 0],
+    [
+      'a refusal',
+      async () => ({ Sonuc: 'false', Hata: 'Koltuk dolu.' }),
+      { kind: 'refused', message: 'Koltuk dolu.' },
+      0,
+    ],
+    [
+      'a transport fault',
+      async () => Promise.reject(transport),
+      { kind: 'failed', error: transport },
+      1,
+    ],
+    [
+      'a decoding fault',
+      async () => ({ Sonuc: 'true' }),
+      { kind: 'failed', error: expect.any(AnswerDecodeError) },
+      1,
+    ],
+    [
+      'an answer that is not a row',
+      async () => 'text',
+      { kind: 'failed', error: expect.any(AnswerDecodeError) },
+      1,
+    ],
+  ])('%s', async (_name, answer, expected, reports) => {
+    jest.spyOn(Networking.prototype, 'createXMLStringAndRequest').mockImplementation(answer);
+    (recordError as jest.Mock).mockClear();
+    await expect(sendRequest(args, readPnr)).resolves.toEqual(expected);
+    expect(recordError).toHaveBeenCalledTimes(reports);
+  });
+
+  it('reports by the kind of request only, never with the fragment', async () => {
+    jest
+      .spyOn(Networking.prototype, 'createXMLStringAndRequest')
+      .mockRejectedValue(new ServiceError('notXml', 'The answer is not XML'));
+    (recordError as jest.Mock).mockClear();
+    await sendRequest({ ...args, xml: '<Ad>Ayşe</Ad>' }, readPnr);
+    const [error, context] = (recordError as jest.Mock).mock.calls[0];
+    expect(`${String(error)} ${context}`).not.toContain('Ayşe');
+    expect(context).toBe('request:reservation');
+  });
+
+  it('goes through one client instance, the real one against the service', async () => {
+    expect(networking()).toBe(networking());
+    const sim = createSimulator();
+    jest.spyOn(globalThis, 'fetch').mockImplementation(sim.fetch as typeof fetch);
+    const outcome = await sendRequest(
+      {
+        xml: '<FirmaParametre><FirmaNo>273</FirmaNo></FirmaParametre>',
+        requestType: RequestType.none,
+      },
+      (answer) => Object.keys(Fields.of(answer, '').json),
+    );
+    expect(outcome).toEqual({ kind: 'ok', value: ['FirmaParametre'] });
+  });
+});

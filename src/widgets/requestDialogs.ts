@@ -1,0 +1,12 @@
+// What a screen shows for the outcomes that every request shares.
+import type { Outcome } from '../services/request';
+import { showTimeOutDialog } from './alertDialog';
+
+/** Shows the standard time-out dialog for a time-out or a failure; true when it did. */
+export function showTimeOutIfFailed<T>(
+  outcome: Outcome<T>,
+): outcome is Extract<Outcome<T>, { kind: 'timeOut' | 'failed' }> {
+  if (outcome.kind !== 'timeOut' && outcome.kind !== 'failed') return false;
+  void showTimeOutDialog();
+  return true;
+}
