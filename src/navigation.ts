@@ -3,80 +3,9 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { BinecekYer, BinisServis } from './models/boarding';
-import type { Koltuk } from './models/bus';
-import type { OTipOzellik, Sefer } from './models/expedition';
-import type { DestinationCity, FromCity } from './models/places';
+import type { RootScreenName, RootStackParamList } from './models/routes';
 
-/** The ticket card's data as the PNR lookup gathers it. */
-export interface PnrTicketParams {
-  pnrNo: string;
-  from: string;
-  destination: string;
-  optionDate: string[];
-  optionDateOrjinal: string[];
-  names: string[];
-  gender: string[];
-  seatNoList: string[];
-  expeditionDate: string[];
-  pnrStatus: string;
-  totalPrice: number;
-  isBuying: boolean;
-  expeditionTrackingNo: string;
-  phone: string;
-  tcKimlikNo: (string | undefined)[];
-  pasaportNo: (string | undefined)[];
-  email: string;
-  servisYeriVaris: (string | undefined)[];
-  servisYeriKalkis: (string | undefined)[];
-  binecekYer: (string | undefined)[];
-  isReservation: boolean;
-  hesKodList: string[];
-}
-
-/**
- * Every screen of the stack with the inputs it is pushed with. Trip and calendar dates are the
- * wall-clock values of src/utils/dates.ts.
- */
-export type RootStackParamList = {
-  Splash: undefined;
-  HomePage: {
-    varisList?: DestinationCity;
-    kalkisList?: FromCity;
-    isNotification?: boolean;
-    pnrInfo?: string;
-  };
-  WebView: { xml: string; url: string; backButtonVisibility?: boolean };
-  Expeditions: { expeditions: Sefer[]; busFeatures?: OTipOzellik[]; date: Date };
-  Seats: {
-    koltukList: Koltuk[];
-    selectedExpedition: Sefer;
-    expeditionDetails: Record<string, string>;
-    allExpeditions: Sefer[];
-    ertesiGunSeferler: Sefer[];
-    neredenString: string;
-    nereyeString: string;
-    selectedDate: Date;
-  };
-  PassengerInfoEntry: {
-    numberOfPassengers: number;
-    binisServisList?: BinisServis;
-    inisServisList?: BinisServis;
-    binecekYerList?: BinecekYer;
-    tcVatandasiDegilimAktifMi?: string;
-    tcNoZorunluMu?: string;
-    selectedExpedition: Sefer;
-    expeditionDetails: Record<string, string>;
-    selectedSeats: string[];
-    cinsiyet: string;
-    fromPnr: boolean;
-  };
-  Payment: { selectedSeats: string[]; fromPnr: boolean };
-  PaymentError: { message: string };
-  PnrTicket: PnrTicketParams;
-};
-
-export type RootScreenName = keyof RootStackParamList;
+export type { PnrTicketParams, RootScreenName, RootStackParamList } from './models/routes';
 
 export type RootScreenProps<S extends RootScreenName> = NativeStackScreenProps<
   RootStackParamList,

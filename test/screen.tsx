@@ -39,6 +39,15 @@ const allRoutes: RootScreenName[] = [
   'Payment',
   'PaymentError',
   'PnrTicket',
+  'Register',
+  'RegisteredPassengers',
+  'AddNewPassenger',
+  'PassengerInfo',
+  'CustomerServices',
+  'About',
+  'Privacy',
+  'TermsOfUse',
+  'NotificationScreenV2',
 ];
 
 function Probe({ route }: { route: { name: string; params?: unknown } }) {

@@ -123,7 +123,7 @@ describe('Splash loading', () => {
       await waitFor(() => expect(pushedRoutes).toHaveLength(1));
       expect(pushedRoutes[0]).toEqual({
         name: 'WebView',
-        params: { xml: '', url, backButtonVisibility: false },
+        params: { url, backButtonVisibility: false },
       });
       await settle();
       expect(sim.control.log().map((entry) => entry.operation)).toEqual(['FirmaParametre']);

@@ -124,13 +124,13 @@ export async function getData(
 
   switch (calismaSekliKontrol(companyParameters)) {
     case 1:
-      push('WebView', { xml: '', url: config.webBaseUrl, backButtonVisibility: false });
+      push('WebView', { url: config.webBaseUrl, backButtonVisibility: false });
       return 'opened';
     case 2:
       if (!p.mobilYonlendirmeUrl) {
         throw new Error('Working mode 2 without MobilYonlendirmeUrl');
       }
-      push('WebView', { xml: '', url: p.mobilYonlendirmeUrl, backButtonVisibility: false });
+      push('WebView', { url: p.mobilYonlendirmeUrl, backButtonVisibility: false });
       return 'opened';
     default:
       break;
