@@ -9,7 +9,7 @@ import { ExpeditionResponse, Sefer } from '../src/models/expedition';
 import { HesSonuc, HesSonucResponse } from '../src/models/hes';
 import { tcNoVerify } from '../src/utils/checks';
 import { createSimulator, Simulator } from './handler';
-import { callService } from './testing';
+import { callService, JSON_TYPE } from './testing';
 
 const settings = defaultSettings;
 /** 12:00 at the operator (UTC+03:00). */
@@ -291,6 +291,23 @@ describe('reservations', () => {
   });
 
   it.each([
+    ['two days ahead', '2031-05-01T09:00:00Z', '2031-05-02T00:00:00'],
+    ['five hours ahead', '2031-05-03T02:00:00Z', '2031-05-03T09:00:00'],
+  ])(
+    'name in the trip row the deadline that a reservation made then gets (%s)',
+    async (_name, at, deadline) => {
+      const c = client(new Date(at));
+      const { trip, pair } = await nevsehirTrip(c);
+      expect(trip.maximumRezerveTarihiSaati).toBe(deadline);
+      const answer = (await reserve(
+        c,
+        reservationFragment(trip, [{ seat: pair[0], name: 'A B' }]),
+      )) as { Rezervasyon: Row };
+      expect((await lookup(c, answer.Rezervasyon.PNR))![0].Rezerve_Saati).toBe(deadline);
+    },
+  );
+
+  it.each([
     [
       'two days ahead → 12 hours from now',
       '2031-05-01T09:00:00Z',
@@ -322,9 +339,13 @@ describe('reservations', () => {
       'Bu sefer satışa kapalıdır.',
     ],
   ])('time a reservation made %s', async (_name, at, to, outcome) => {
+    // The trip as listed before it left; the reservation comes at the time of the case.
+    const listing = client();
+    const trip = (await tripsOf(listing, 'ANKARA', to, DAY)).find(
+      (t) => t.seferBosKoltukSayisi !== '0',
+    )!;
+    const bus = await planOf(listing, trip.seferTakipNo!, 'ANKARA', to);
     const c = client(new Date(at));
-    const trip = (await tripsOf(c, 'ANKARA', to, DAY)).find((t) => t.seferBosKoltukSayisi !== '0')!;
-    const bus = await planOf(c, trip.seferTakipNo!, 'ANKARA', to);
     const free = bus.koltukList.find((k) => k.status === '0' && !k.seatNo!.startsWith('-'))!;
     const answer = (await reserve(
       c,
@@ -354,7 +375,7 @@ describe('reservations', () => {
       answer.Rezervasyon.PNR,
     ]);
 
-    await c.sim.fetch('/__control/reset', { method: 'POST' });
+    await c.sim.fetch('/__control/reset', { method: 'POST', headers: JSON_TYPE });
     expect(await lookup(c, answer.Rezervasyon.PNR)).toBeNull();
     expect(c.sim.control.bookings()).toHaveLength(4);
     const bus = await planOf(c, trip.seferTakipNo!, 'ANKARA', 'NEVŞEHİR');

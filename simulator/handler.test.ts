@@ -1,9 +1,10 @@
 import { defaultSettings } from '../src/config/settings';
-import { createSimulator, SimRequest } from './handler';
+import { createSimulator, SimRequest, Simulator } from './handler';
 import {
   callService,
   EMPTY_AUTHORIZATION,
   envelopeOf,
+  JSON_TYPE,
   readFault,
   readResult,
   soapHeaders,
@@ -291,7 +292,7 @@ describe('the control path', () => {
     ]);
     expect(JSON.stringify(log)).not.toContain(settings.servicePassword);
 
-    await sim.fetch('/__control/reset', { method: 'POST' });
+    await sim.fetch('/__control/reset', { method: 'POST', headers: JSON_TYPE });
     expect(sim.control.log()).toEqual([]);
     const after = await callService(sim, settings, '<FirmaParametre></FirmaParametre>', NOW);
     expect(readResult(await after.text())).toMatchObject({
@@ -305,6 +306,7 @@ describe('the control path', () => {
       const sim = newSimulator();
       await sim.fetch('/__control/delay', {
         method: 'POST',
+        headers: JSON_TYPE,
         body: JSON.stringify({ operation: 'Kalkis', ms: 16_000 }),
       });
       let settled = false;
@@ -328,6 +330,152 @@ describe('the control path', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it.each([
+    ['a plain form post', 'application/x-www-form-urlencoded', 'name=noMembership'],
+    ['a text post', 'text/plain', '{"name":"noMembership"}'],
+    ['a post without a content type', undefined, '{"name":"noMembership"}'],
+  ])('refuses %s and changes nothing', async (_name, type, body) => {
+    const sim = newSimulator();
+    for (const path of ['/__control/profile', '/__control/reset', '/__control/clear-log']) {
+      const res = await sim.handle({
+        method: 'POST',
+        url: path,
+        headers: type ? { 'content-type': type } : {},
+        body: encoder.encode(body),
+        remoteAddress: '127.0.0.1',
+      });
+      expect(res.status).toBe(415);
+    }
+    await callService(sim, settings, '<FirmaParametre></FirmaParametre>', NOW);
+    expect(sim.control.log()).toHaveLength(1);
+    const res = await callService(sim, settings, '<FirmaParametre></FirmaParametre>', NOW);
+    expect(readResult(await res.text())).toMatchObject({
+      NewDataSet: { FirmaParametre: { UyelikAktif: '1' } },
+    });
+  });
+
+  const sefer =
+    '<Sefer><FirmaNo>273</FirmaNo><KalkisAdi>İSTANBUL</KalkisAdi><VarisAdi>ANKARA</VarisAdi>' +
+    '<Tarih>2031-05-02</Tarih></Sefer>';
+  type Injected = [
+    name: string,
+    command: Record<string, unknown>,
+    check: (sim: Simulator) => Promise<void>,
+  ];
+  const injected: Injected[] = [
+    [
+      'a SOAP fault',
+      { kind: 'soapFault', message: 'Veritabanı hatası' },
+      async (sim) => {
+        const res = await callService(sim, settings, sefer, NOW);
+        expect(res.status).toBe(500);
+        expect(readFault(await res.text())).toEqual({
+          code: 'soap:Server',
+          message: 'Veritabanı hatası',
+        });
+      },
+    ],
+    [
+      'a refusal',
+      { kind: 'refused', hata: 'Sistem bakımda.' },
+      async (sim) => {
+        const res = await callService(sim, settings, sefer, NOW);
+        expect(res.status).toBe(200);
+        expect(readResult(await res.text())).toEqual({
+          IslemSonuc: { Sonuc: 'false', Hata: 'Sistem bakımda.' },
+        });
+      },
+    ],
+    [
+      'a refusal with the standard text',
+      { kind: 'refused' },
+      async (sim) => {
+        const res = await callService(sim, settings, sefer, NOW);
+        expect(readResult(await res.text())).toEqual({
+          IslemSonuc: { Sonuc: 'false', Hata: 'İşlem şu anda yapılamamaktadır.' },
+        });
+      },
+    ],
+    [
+      'a dropped connection',
+      { kind: 'drop' },
+      async (sim) => {
+        await expect(callService(sim, settings, sefer, NOW)).rejects.toThrow(TypeError);
+      },
+    ],
+  ];
+  it.each(injected)(
+    'injects %s into one operation only, until cleared',
+    async (_name, command, check) => {
+      const sim = newSimulator();
+      const send = (body: unknown) =>
+        sim.fetch('/__control/fault', {
+          method: 'POST',
+          headers: JSON_TYPE,
+          body: JSON.stringify(body),
+        });
+      expect((await send({ operation: 'Sefer', ...command })).status).toBe(200);
+      await check(sim);
+      await check(sim);
+      const other = await callService(sim, settings, '<FirmaParametre></FirmaParametre>', NOW);
+      expect(readResult(await other.text())).toHaveProperty('NewDataSet.FirmaParametre');
+      // The request is logged like any other.
+      expect(sim.control.log().map((e) => e.operation)).toEqual([
+        'Sefer',
+        'Sefer',
+        'FirmaParametre',
+      ]);
+      await send({ operation: 'Sefer', kind: 'none' });
+      const cleared = await callService(sim, settings, sefer, NOW);
+      expect(readResult(await cleared.text())).toHaveProperty('NewDataSet.Table');
+    },
+  );
+
+  it('injects a fault for a number of answers, and a reset ends every fault', async () => {
+    const sim = newSimulator();
+    sim.control.fault('Sefer', { kind: 'refused', hata: 'Bir kez.' }, 1);
+    const kinds = async () =>
+      Object.keys(readResult(await (await callService(sim, settings, sefer, NOW)).text()));
+    expect(await kinds()).toEqual(['IslemSonuc']);
+    expect(await kinds()).toEqual(['NewDataSet']);
+    sim.control.fault('Sefer', { kind: 'drop' });
+    sim.control.reset();
+    expect(await kinds()).toEqual(['NewDataSet']);
+  });
+
+  it('runs nothing for a refused operation: no reservation is made', async () => {
+    const sim = newSimulator();
+    sim.control.fault('IslemRezervasyon', { kind: 'refused' });
+    const before = sim.control.bookings();
+    const fragment =
+      '<IslemRezervasyon><FirmaNo>273</FirmaNo><KalkisAdi>ANKARA</KalkisAdi><VarisAdi>NEVŞEHİR</VarisAdi>' +
+      '<SeferTakipNo>832031050300</SeferTakipNo><KoltukNo1>1</KoltukNo1><AdiSoyadi1>A B</AdiSoyadi1>' +
+      '<TelefonNo>05321112233</TelefonNo><Cinsiyet>2</Cinsiyet><YolcuSayisi>1</YolcuSayisi></IslemRezervasyon>';
+    const refused = await callService(sim, settings, fragment, NOW);
+    expect(readResult(await refused.text())).toMatchObject({ IslemSonuc: { Sonuc: 'false' } });
+    expect(sim.control.bookings()).toEqual(before);
+    // The same request goes through once the fault is cleared.
+    sim.control.fault('IslemRezervasyon', null);
+    const made = await callService(sim, settings, fragment, NOW);
+    expect(readResult(await made.text())).toMatchObject({ IslemSonuc: { Sonuc: 'true' } });
+    expect(sim.control.bookings()).toHaveLength(before.length + 1);
+  });
+
+  it.each([
+    [{ operation: 'Sefer', kind: 'explode' }, /kind must be one of/],
+    [{ operation: '', kind: 'drop' }, /operation/],
+    [{ operation: 'Sefer', kind: 'drop', times: 0 }, /times/],
+    [{ operation: 'Sefer', kind: 'refused', hata: 5 }, /hata must be a text/],
+  ])('refuses the fault command %j', async (body, error) => {
+    const res = await newSimulator().fetch('/__control/fault', {
+      method: 'POST',
+      headers: JSON_TYPE,
+      body: JSON.stringify(body),
+    });
+    expect(res.status).toBe(400);
+    expect(((await res.json()) as { error: string }).error).toMatch(error);
   });
 
   it('logs what was received, empty credentials included', async () => {

@@ -7,6 +7,7 @@ import { BuildSettings, readSettings } from '../src/config/settings';
 import { Booking, BookingStore } from './bookings';
 import { companyParameterProfiles } from './fixtures/companyParameters';
 import { answer, UnknownOperation } from './operator';
+import { row } from './xml';
 import {
   answerEnvelope,
   faultEnvelope,
@@ -15,6 +16,7 @@ import {
   readOperation,
   SoapFault,
 } from './soap';
+import { FAVICON } from './favicon';
 import { serveLogo, serveStatic } from './static';
 import { verifyToken } from './token';
 import { wallClockText } from './trips';
@@ -33,7 +35,16 @@ export interface SimResponse {
   status: number;
   headers: Record<string, string>;
   body: Uint8Array;
+  /** The connection is to be cut without an answer (an injected dropped connection). */
+  drop?: boolean;
 }
+
+/**
+ * A failure injected in place of an operation's answer: a SOAP fault, a refusal with `Sonuc`
+ * "false" and a `Hata` text, or a connection cut without an answer.
+ */
+export type InjectedFault =
+  { kind: 'soapFault'; message?: string } | { kind: 'refused'; hata?: string } | { kind: 'drop' };
 
 export interface LoggedRequest {
   /** Root element name of the fragment, e.g. "Sefer" ("" when the fragment could not be read). */
@@ -62,6 +73,11 @@ export interface BookingSummary {
 export interface SimulatorControl {
   /** Holds every answer to `operation` back by `ms` milliseconds (0 ends the delay). */
   delay(operation: string, ms: number): void;
+  /**
+   * Answers `operation` with the fault instead of running it (nothing is booked or changed),
+   * for the next `times` requests or until cleared; `null` clears it.
+   */
+  fault(operation: string, fault: InjectedFault | null, times?: number): void;
   /** Switches the company-parameter profile; throws for an unknown name. */
   setProfile(name: string): void;
   profiles(): string[];
@@ -70,7 +86,7 @@ export interface SimulatorControl {
   /** Every booking held: the fixed ones and those made since the start or the last reset. */
   bookings(): BookingSummary[];
   /**
-   * Back to the default profile, no delays and an empty log; bookings made since are dropped
+   * Back to the default profile, no delays or faults and an empty log; bookings made since are dropped
    * (their seats are free again) and the fixed ones are put back.
    */
   reset(): void;
@@ -127,6 +143,26 @@ function checkContentType(value: string | undefined): boolean {
   if (type !== 'text/xml') return false;
   const charset = params.find((p) => p.startsWith('charset='));
   return charset !== undefined && charset.slice('charset='.length).replace(/"/g, '') === 'utf-8';
+}
+
+function isJson(value: string | undefined): boolean {
+  return value?.split(';')[0].trim().toLowerCase() === 'application/json';
+}
+
+const FAULT_KINDS = ['soapFault', 'refused', 'drop'];
+
+function readFault(body: Record<string, unknown>): InjectedFault | null {
+  const kind = body.kind;
+  if (kind === 'none') return null;
+  const text = (key: string) => {
+    const value = body[key];
+    if (value !== undefined && typeof value !== 'string') throw new Error(`${key} must be a text`);
+    return value;
+  };
+  if (kind === 'soapFault') return { kind, message: text('message') };
+  if (kind === 'refused') return { kind, hata: text('hata') };
+  if (kind === 'drop') return { kind };
+  throw new Error(`kind must be one of ${[...FAULT_KINDS, 'none'].join(', ')}`);
 }
 
 function checkSoapAction(value: string | undefined, namespace: string): boolean {
@@ -201,6 +237,7 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
 
   let profile = 'default';
   const delays = new Map<string, number>();
+  const faults = new Map<string, { fault: InjectedFault; left: number }>();
   let log: LoggedRequest[] = [];
   const bookings = new BookingStore(now);
 
@@ -212,6 +249,14 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
         throw new Error('delay needs a number of ms ≥ 0');
       if (ms === 0) delays.delete(operation);
       else delays.set(operation, ms);
+    },
+    fault(operation, fault, times) {
+      if (typeof operation !== 'string' || operation === '')
+        throw new Error('fault needs an operation name');
+      if (times !== undefined && (!Number.isInteger(times) || times < 1))
+        throw new Error('times must be a whole number ≥ 1');
+      if (fault === null) faults.delete(operation);
+      else faults.set(operation, { fault, left: times ?? Infinity });
     },
     setProfile(name) {
       if (!Object.prototype.hasOwnProperty.call(companyParameterProfiles, name)) {
@@ -230,10 +275,19 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
     reset() {
       profile = 'default';
       delays.clear();
+      faults.clear();
       log = [];
       bookings.reset();
     },
   };
+
+  function takeFault(operation: string): InjectedFault | undefined {
+    const entry = faults.get(operation);
+    if (!entry) return undefined;
+    entry.left -= 1;
+    if (entry.left <= 0) faults.delete(operation);
+    return entry.fault;
+  }
 
   async function service(req: SimRequest): Promise<SimResponse> {
     if (req.method !== 'POST') {
@@ -283,17 +337,41 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
         const check = verifyToken(authorization.token, settings, now());
         if (!check.ok) throw new SoapFault(`token refused: ${check.reason}`);
       }
-      const parameters = companyParameterProfiles[profile];
-      const host = req.headers.host;
-      const origin = host ? `http://${host}` : fallbackOrigin;
-      response = textResponse(
-        200,
-        XML_TYPE,
-        answerEnvelope(
-          settings.serviceNamespace,
-          answer(operation, { parameters, origin, bookings, now: now() }),
-        ),
-      );
+      const injected = takeFault(operation.name);
+      if (injected?.kind === 'drop') {
+        response = { status: 0, headers: {}, body: new Uint8Array(0), drop: true };
+      } else if (injected?.kind === 'soapFault') {
+        throw new SoapFault(
+          injected.message ?? 'Server was unable to process request.',
+          'soap:Server',
+        );
+      } else if (injected?.kind === 'refused') {
+        response = textResponse(
+          200,
+          XML_TYPE,
+          answerEnvelope(
+            settings.serviceNamespace,
+            row('IslemSonuc', {
+              Sonuc: 'false',
+              Hata: injected.hata ?? 'İşlem şu anda yapılamamaktadır.',
+            }),
+          ),
+        );
+      } else {
+        const host = req.headers.host;
+        const origin = host ? `http://${host}` : fallbackOrigin;
+        const context = {
+          parameters: companyParameterProfiles[profile],
+          origin,
+          bookings,
+          now: now(),
+        };
+        response = textResponse(
+          200,
+          XML_TYPE,
+          answerEnvelope(settings.serviceNamespace, answer(operation, context)),
+        );
+      }
     } catch (error) {
       if (error instanceof SoapFault) response = faultResponse(error);
       else if (error instanceof UnknownOperation) {
@@ -328,10 +406,20 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
       if (req.method === 'GET' && name === 'profiles')
         return jsonResponse(200, { current: profile, profiles: control.profiles() });
       if (req.method === 'POST') {
+        // A web page can post a plain form anywhere; only a script of the same origin can send JSON.
+        if (!isJson(req.headers['content-type']))
+          return jsonResponse(415, {
+            error: 'control requests take Content-Type application/json',
+          });
         switch (name) {
           case 'delay': {
             const body = readJson(req);
             control.delay(body.operation as string, body.ms as number);
+            return jsonResponse(200, { ok: true });
+          }
+          case 'fault': {
+            const body = readJson(req);
+            control.fault(body.operation as string, readFault(body), body.times as number);
             return jsonResponse(200, { ok: true });
           }
           case 'profile': {
@@ -364,6 +452,13 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       return textResponse(405, 'text/plain; charset=utf-8', 'Method not allowed');
     }
+    if (path === '/favicon.ico' && options.staticDir) {
+      // A build that brings its own icon keeps it.
+      const own = await serveStatic(options.staticDir, path);
+      if (own) return own;
+    }
+    if (path === '/favicon.ico')
+      return { status: 200, headers: { 'content-type': 'image/x-icon' }, body: FAVICON };
     const logo = await serveLogo(path);
     if (logo) return logo;
     if (path === '/mobil/' || path === '/mobil') {
@@ -378,6 +473,7 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
 
   async function handle(req: SimRequest): Promise<SimResponse> {
     const res = await route(req);
+    if (res.drop) return res;
     const headers = { ...res.headers, ...ISOLATION_HEADERS };
     if (req.method === 'HEAD') {
       headers['content-length'] = String(res.body.byteLength);
@@ -417,6 +513,8 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
       body,
       remoteAddress: '127.0.0.1',
     });
+    // What fetch does when the connection goes without an answer.
+    if (res.drop) throw new TypeError('fetch failed');
     const noBody = method === 'HEAD' || res.status === 204 || res.status === 304;
     // A copy, so the Response owns a plain ArrayBuffer of exactly the body's bytes.
     return new Response(noBody ? null : res.body.slice().buffer, {

@@ -91,7 +91,7 @@ describe('places', () => {
 });
 
 describe('trips', () => {
-  it.each([['2037-11-23'], ['2029-02-28'], ['2024-01-01']])(
+  it.each([['2037-11-23'], ['2032-02-29'], ['2031-05-02']])(
     'are there for any day (%s), after-midnight ones listed with the searched day',
     async (date) => {
       const rows = await trips('İSTANBUL', 'ANKARA', date);
@@ -113,6 +113,21 @@ describe('trips', () => {
       }
     },
   );
+
+  it("list only the trips that have not left by the operator's clock (12:00 at +03:00)", async () => {
+    const hours = (rows: Row[]) => rows.map((r) => r.YerelInternetSaat.slice(11, 16));
+    const today = await trips('İSTANBUL', 'ANKARA', '2031-05-01');
+    const later = await trips('İSTANBUL', 'ANKARA', '2031-05-08');
+    const laterDeparture = (r: Row) => r.YerelInternetSaat > '2031-05-08T12:00:00';
+    expect(hours(today)).toEqual(hours(later.filter(laterDeparture)));
+    // The after-midnight trips of the day are still to come.
+    expect(hours(today)).toEqual(expect.arrayContaining(['00:30', '01:30']));
+    expect(today.length).toBeLessThan(later.length);
+    // Yesterday's trips, after-midnight ones included, have all gone.
+    expect(await ask(seferFragment('İSTANBUL', 'ANKARA', '2031-04-30'))).toEqual({
+      IslemSonuc: { Sonuc: 'false', Hata: 'Sefer bulunamadı.' },
+    });
+  });
 
   it('are the same for the same day, asked twice', async () => {
     expect(await trips('ANKARA', 'ŞANLIURFA', '2032-07-14')).toEqual(

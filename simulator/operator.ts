@@ -130,7 +130,7 @@ function live(trip: Trip, ctx: OperatorContext): Trip {
   return { ...trip, plan: withSeatMarks(trip.plan, ctx.bookings.seatMarks(trip.trackingNo)) };
 }
 
-function seferRow(trip: Trip): Record<string, string | undefined> {
+function seferRow(trip: Trip, now: Date): Record<string, string | undefined> {
   const facts = tripFacts(trip);
   const limits = loneLimits(trip);
   const full = facts.free === 0 || trip.slot.closed === true;
@@ -177,7 +177,8 @@ function seferRow(trip: Trip): Record<string, string | undefined> {
     Tesisler: express ? 'Molasız' : (trip.line.facility ?? 'Yol Üstü Dinlenme Tesisi'),
     SeferBosKoltukSayisi: String(facts.free),
     KalkisTerminalAdi: trip.from.terminal,
-    MaximumRezerveTarihiSaati: wallClockText(new Date(trip.departure.getTime() - 12 * 60 * MINUTE)),
+    // The deadline a reservation made now would get.
+    MaximumRezerveTarihiSaati: wallClockText(reservationDeadline(now, trip.departure)),
     OtobusKoltukYerlesimTipi: trip.layout,
     TekKoltukFarki: trip.layout === '2+1' ? String(SINGLE_SEAT_EXTRA) : '0',
     SeferInternetBiletiSeferSaatineKacSaatKalaAcikveyaIptalEdilemez: '3',
@@ -205,10 +206,14 @@ function sefer(node: XmlNode, ctx: OperatorContext): string {
   const toPlace = findPlace(to);
   if (!fromPlace || !toPlace || fromPlace.city === toPlace.city)
     return result(false, 'Sefer bulunamadı.');
-  const trips = findTrips({ companyNos, from, to, day });
+  // Like a real sales system: a trip that has left is neither listed nor sold.
+  const now = operatorWallClock(ctx.now);
+  const trips = findTrips({ companyNos, from, to, day }).filter(
+    (trip) => trip.departure.getTime() > now.getTime(),
+  );
   if (trips.length === 0) return result(false, 'Sefer bulunamadı.');
   return dataSet([
-    ...trips.map((trip) => row('Table', seferRow(live(trip, ctx)))),
+    ...trips.map((trip) => row('Table', seferRow(live(trip, ctx), now))),
     ...featureRows(),
   ]);
 }

@@ -3,7 +3,7 @@ import http from 'node:http';
 
 import { defaultSettings } from '../src/config/settings';
 import { startServer } from './server';
-import { envelopeOf, readResult, soapHeaders, tokenAuthorization } from './testing';
+import { envelopeOf, JSON_TYPE, readResult, soapHeaders, tokenAuthorization } from './testing';
 
 // Plain node:http, so the test goes through a real socket whatever fetch the test set-up installs.
 function request(
@@ -49,6 +49,7 @@ describe('the server', () => {
       expect(server.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
       const switched = await request(`${server.url}/__control/profile`, {
         method: 'POST',
+        headers: JSON_TYPE,
         body: JSON.stringify({ name: 'noHomeCity' }),
       });
       expect(switched.status).toBe(200);
@@ -73,6 +74,32 @@ describe('the server', () => {
         operation: string;
       }[];
       expect(log.map((e) => e.operation)).toEqual(['FirmaParametre']);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('cuts the connection for an injected drop, and keeps serving', async () => {
+    const server = await startServer({ port: 0, settings: defaultSettings });
+    try {
+      const fault = await request(`${server.url}/__control/fault`, {
+        method: 'POST',
+        headers: JSON_TYPE,
+        body: JSON.stringify({ operation: 'Kalkis', kind: 'drop', times: 1 }),
+      });
+      expect(fault.status).toBe(200);
+      const call = () =>
+        request(`${server.url}/service.asmx`, {
+          method: 'POST',
+          headers: soapHeaders(defaultSettings),
+          body: envelopeOf(
+            defaultSettings.serviceNamespace,
+            tokenAuthorization(defaultSettings, new Date()),
+            '<Kalkis><IlceleriGoster>0</IlceleriGoster></Kalkis>',
+          ),
+        });
+      await expect(call()).rejects.toThrow(/socket hang up|ECONNRESET/);
+      expect((await call()).status).toBe(200);
     } finally {
       await server.close();
     }

@@ -68,6 +68,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
           remoteAddress: req.socket.remoteAddress,
         })
         .then((answer) => {
+          if (answer.drop) {
+            req.socket.destroy();
+            return;
+          }
           // A HEAD answer has no body but names the length of the body it stands for.
           res.writeHead(answer.status, {
             'content-length': String(answer.body.byteLength),

@@ -67,3 +67,34 @@ describe('logos', () => {
     expect((await sim.fetch('/logo/firma999b1.jpg')).status).toBe(404);
   });
 });
+
+describe('the tab icon', () => {
+  it('is a 32×32 icon in the app blue, with or without a build folder', async () => {
+    for (const server of [sim, createSimulator({ settings: defaultSettings })]) {
+      const res = await server.fetch('/favicon.ico');
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toBe('image/x-icon');
+      const bytes = new Uint8Array(await res.arrayBuffer());
+      const view = new DataView(bytes.buffer);
+      // One 32×32 entry of 32 bits per pixel, whose image follows the directory.
+      expect([view.getUint16(2, true), view.getUint16(4, true), bytes[6], bytes[7]]).toEqual([
+        1, 1, 32, 32,
+      ]);
+      expect(view.getUint32(18, true) + view.getUint32(14, true)).toBe(bytes.byteLength);
+      // The bottom-left corner is cut round (transparent); the pixel beside it is blue (BGRA).
+      const pixel = (x: number, row: number) => [
+        ...bytes.slice(62 + (row * 32 + x) * 4, 66 + (row * 32 + x) * 4),
+      ];
+      expect(pixel(0, 0)[3]).toBe(0);
+      expect(pixel(16, 0)).toEqual([0x9c, 0x52, 0x2c, 0xff]);
+    }
+  });
+
+  it("is the build's own when the build brings one", async () => {
+    const site = path.join(dir, 'with-icon');
+    mkdirSync(site, { recursive: true });
+    writeFileSync(path.join(site, 'favicon.ico'), 'own icon');
+    const own = createSimulator({ staticDir: site, settings: defaultSettings });
+    expect(await (await own.fetch('/favicon.ico')).text()).toBe('own icon');
+  });
+});

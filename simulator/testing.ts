@@ -23,6 +23,9 @@ export function tokenAuthorization(
   return `<Kullanici><Token>${makeToken(settings, { moment, platform })}</Token></Kullanici>`;
 }
 
+/** The control path takes POST requests with this content type only. */
+export const JSON_TYPE: Readonly<Record<string, string>> = { 'Content-Type': 'application/json' };
+
 export const EMPTY_AUTHORIZATION = '<Kullanici><Adi></Adi><Sifre></Sifre></Kullanici>';
 
 export function soapHeaders(settings: BuildSettings): Record<string, string> {
