@@ -16,12 +16,12 @@ import type { RootStackParamList } from '../navigation';
 import { Networking } from '../services/networking';
 import * as database from '../utils/database';
 import { wallClock } from '../models/dates';
-import { makeReservation } from '../utils/reservation';
+import { reserveSeats } from './reserveSeats';
 import { Shared } from '../utils/shared';
 import { kTimeOutTitle } from '../widgets/dialogHost';
 import { PassengerInfoEntry } from './PassengerInfoEntry';
 
-jest.mock('../utils/reservation', () => ({ makeReservation: jest.fn(async () => null) }));
+jest.mock('./reserveSeats', () => ({ reserveSeats: jest.fn(async () => null) }));
 jest.mock('../platform/crashReports', () => ({ recordError: jest.fn() }));
 
 type Params = RootStackParamList['PassengerInfoEntry'];
@@ -116,7 +116,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  jest.mocked(makeReservation).mockClear();
+  jest.mocked(reserveSeats).mockClear();
 });
 
 describe('PassengerInfoEntry', () => {
@@ -226,7 +226,7 @@ describe('PassengerInfoEntry', () => {
       ),
     ).toBeOnTheScreen();
     expect(screen.queryByTestId('busy-layer')).toBeNull();
-    expect(makeReservation).not.toHaveBeenCalled();
+    expect(reserveSeats).not.toHaveBeenCalled();
     await closeDialog();
   });
 
@@ -278,8 +278,8 @@ describe('PassengerInfoEntry', () => {
     // Nothing is touched: only the checks store the forms again.
     fireEvent.press(screen.getByText('Rezervasyon Yap'));
 
-    await waitFor(() => expect(makeReservation).toHaveBeenCalledTimes(1));
-    const [request, caller] = jest.mocked(makeReservation).mock.calls[0];
+    await waitFor(() => expect(reserveSeats).toHaveBeenCalledTimes(1));
+    const [request, caller] = jest.mocked(reserveSeats).mock.calls[0];
     const forms = [
       {
         adSoyad: 'Ayşe Yılmaz',
@@ -318,7 +318,7 @@ describe('PassengerInfoEntry', () => {
     expect(screen.getByTestId('busy-layer')).toBeOnTheScreen();
     act(() => caller.setLoading(false));
     expect(screen.queryByTestId('busy-layer')).toBeNull();
-    expect(caller.isActive()).toBe(true);
+    expect(caller.isShowing()).toBe(true);
   });
 
   it('switching the boarding type clears the pick and the items', async () => {
@@ -443,8 +443,8 @@ describe('PassengerInfoEntry with health codes', () => {
   });
 
   it.each([
-    ['does not answer in time', () => hesRequest.mockResolvedValue('timeOut')],
     ['fails', () => hesRequest.mockRejectedValue(new Error('The service could not be reached'))],
+    ['answers with no result', () => hesRequest.mockResolvedValue(null)],
   ])(
     'shows the time-out dialog, clears the busy layer and goes no further when the check %s',
     async (_, arrange) => {
@@ -460,6 +460,16 @@ describe('PassengerInfoEntry with health codes', () => {
     },
   );
 
+  it('lets the booking through on the other checks when the check does not answer in time', async () => {
+    await open(hesTrip);
+    fillFirst();
+    type('hes-1', 'A1B2-C3D4-E5');
+    hesRequest.mockResolvedValue('timeOut');
+    fireEvent.press(screen.getByText('Satın Al'));
+    await waitFor(() => expect(pushedRoutes.map((r) => r.name)).toEqual(['Payment']));
+    expect(screen.queryByText(kTimeOutTitle)).toBeNull();
+  });
+
   it('asks for the code only when buying', async () => {
     await open(hesTrip);
     fillFirst();
@@ -471,7 +481,7 @@ describe('PassengerInfoEntry with health codes', () => {
     );
     await closeDialog();
     fireEvent.press(screen.getByText('Rezervasyon Yap'));
-    await waitFor(() => expect(makeReservation).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(reserveSeats).toHaveBeenCalledTimes(1));
     expect(hesRequest).not.toHaveBeenCalled();
     expect(within(screen.getByTestId('passenger-app-bar')).getByLabelText('Logo')).toBeTruthy();
   });

@@ -29,7 +29,6 @@ import {
   type PassengerEntryFields,
 } from '../utils/passengerChecks';
 import { getPrimaryColor, usePrimaryColor } from '../utils/primaryColor';
-import { makeReservation } from '../utils/reservation';
 import { Shared, type PassengerForm } from '../utils/shared';
 import { useSizeConfig } from '../utils/sizeConfig';
 import { BusyLayer } from '../widgets/busyLayer';
@@ -39,6 +38,7 @@ import { ReusableDropDown } from '../widgets/ReusableDropDown';
 import { ReusableFlatButton } from '../widgets/ReusableFlatButton';
 import { ReusableTextField } from '../widgets/ReusableTextField';
 import { TextEditingController } from '../widgets/textEditingController';
+import { reserveSeats } from './reserveSeats';
 
 export const kBinecekYerPlaceholder = 'Yoldan Biniş Yeri Seçiniz';
 export const kBinisServisPlaceholder = 'Biniş Servisi Seçiniz';
@@ -473,7 +473,7 @@ export function PassengerInfoEntry({ route, navigation }: RootScreenProps<'Passe
           return false;
         }
         if (verdict.kind === 'unverified') {
-          if (verdict.reason === 'error') recordError(verdict.error, 'hesVerify');
+          // The request has reported its own failure; only the dialog is left to show.
           if (showing) void showTimeOutDialog();
           return false;
         }
@@ -514,7 +514,7 @@ export function PassengerInfoEntry({ route, navigation }: RootScreenProps<'Passe
     setLoading(true);
     const passed = await dataValidation({ isBuying: false });
     if (!passed || !isShowing()) return;
-    makeReservation(
+    void reserveSeats(
       {
         selectedExpedition,
         numberOfPassengers,
@@ -523,11 +523,8 @@ export function PassengerInfoEntry({ route, navigation }: RootScreenProps<'Passe
         binisTipiList: [...entry.binisTipiList],
         passengers: Shared.tempPassengers,
       },
-      { setLoading, isActive: isShowing },
-    ).catch((error: unknown) => {
-      recordError(error, 'makeReservation');
-      setLoading(false);
-    });
+      { setLoading, isShowing },
+    );
   };
 
   const satinAl = async () => {

@@ -12,14 +12,15 @@ import { navigationRef, push, type PnrTicketParams } from '../navigation';
 import { logEvent } from '../platform/analytics';
 import { getMyTransactions } from '../utils/database';
 import { logoAddress } from '../utils/expeditionUtils';
-import { gatherPnrTicket, searchPNRGlobal } from '../utils/pnrLookup';
+import { gatherPnrTicket } from '../utils/pnrLookup';
+import { openPnrTicket } from './openPnrTicket';
 import { getPrimaryColor, setPrimaryColor } from '../utils/primaryColor';
 import {
   oneSignalRegister,
   removeLocalNotification,
   setLocalNotification,
 } from '../utils/reminders';
-import { makeReservation } from '../utils/reservation';
+import { reserveSeats } from './reserveSeats';
 import { Shared } from '../utils/shared';
 import { dropAllDialogs, kTimeOutTitle } from '../widgets/dialogHost';
 import { PnrTicket } from './PnrTicket';
@@ -133,7 +134,7 @@ describe('a reservation', () => {
         <Pressable
           accessibilityRole="button"
           onPress={() =>
-            void makeReservation(
+            void reserveSeats(
               {
                 selectedExpedition: Shared.selectedExpedition!,
                 numberOfPassengers: 1,
@@ -141,7 +142,7 @@ describe('a reservation', () => {
                 cinsiyet: 'Kadın',
                 binisTipiList: [],
               },
-              { setLoading: setBusy, isActive: () => true },
+              { setLoading: setBusy, isShowing: () => true },
             )
           }
         >
@@ -240,9 +241,11 @@ describe('the lookup', () => {
         <Pressable
           accessibilityRole="button"
           onPress={() =>
-            void searchPNRGlobal(undefined, false, false, pnr, { surname: 'yılmaz' }).then((r) =>
-              setResult(String(r)),
-            )
+            void openPnrTicket(pnr, {
+              isBuying: false,
+              isReservation: false,
+              surname: 'yılmaz',
+            }).then((r) => setResult(String(r)))
           }
         >
           <Text>Sorgula</Text>

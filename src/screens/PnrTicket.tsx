@@ -12,7 +12,7 @@ import type { PnrTicketParams, RootScreenProps } from '../navigation';
 import { logEvent } from '../platform/analytics';
 import { textStyles } from '../utils/constants';
 import { fixDate, resetBannerAndColors } from '../utils/expeditionUtils';
-import { claimTicketCard, releaseTicketCard } from '../utils/pnrLookup';
+import { claimTicketCard, releaseTicketCard } from './openPnrTicket';
 import { usePrimaryColor } from '../utils/primaryColor';
 import {
   oneSignalRegister,

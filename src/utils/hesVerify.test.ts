@@ -2,6 +2,7 @@ import { HesSonuc, HesSonucResponse } from '../models/hes';
 import { Networking } from '../services/networking';
 import { RequestType } from '../services/requestType';
 import { wallClock } from '../models/dates';
+import type { Outcome } from '../services/request';
 import { hesKoduKontrolFragment, hesVerify } from './hesVerify';
 import { Shared } from './shared';
 
@@ -12,7 +13,14 @@ const row = (tc: string, durum: string, aciklama = 'açıklama') => ({
   DurumAciklama: aciklama,
 });
 
+jest.mock('../platform/crashReports', () => ({ recordError: jest.fn() }));
+
 let request: jest.SpyInstance;
+
+function valueOf<T>(outcome: Outcome<T>): T {
+  if (outcome.kind !== 'ok') throw new Error(`expected an answer, got ${outcome.kind}`);
+  return outcome.value;
+}
 
 beforeEach(() => {
   Shared.companyNo = '273';
@@ -65,10 +73,12 @@ describe('hesVerify', () => {
     ['two codes, one row', ['A', 'B'], row('1', '0'), HesSonuc, 1],
   ])('decodes %s', async (_, codes, answer, kind, results) => {
     request.mockResolvedValue(answer);
-    const result = await hesVerify(
-      codes,
-      wallClock(2021, 3, 5),
-      codes.map(() => '1'),
+    const result = valueOf(
+      await hesVerify(
+        codes,
+        wallClock(2021, 3, 5),
+        codes.map(() => '1'),
+      ),
     );
     expect(result).toBeInstanceOf(kind);
     const list = result instanceof HesSonucResponse ? result.hesSonucList : [result];
@@ -77,16 +87,18 @@ describe('hesVerify', () => {
 
   it('keeps the order of the service rows', async () => {
     request.mockResolvedValue([row('2', '0', 'ikinci'), row('1', '1', 'birinci')]);
-    const result = await hesVerify(['A', 'B'], wallClock(2021, 3, 5), ['1', '2']);
+    const result = valueOf(await hesVerify(['A', 'B'], wallClock(2021, 3, 5), ['1', '2']));
     expect((result as HesSonucResponse).hesSonucList.map((r) => r.durumAciklama)).toEqual([
       'ikinci',
       'birinci',
     ]);
   });
 
-  it('gives nothing on a time-out', async () => {
+  it('gives a time-out as such', async () => {
     request.mockResolvedValue('timeOut');
-    await expect(hesVerify(['A'], wallClock(2021, 3, 5), ['1'])).resolves.toBeUndefined();
+    await expect(hesVerify(['A'], wallClock(2021, 3, 5), ['1'])).resolves.toEqual({
+      kind: 'timeOut',
+    });
   });
 
   it.each([
@@ -98,6 +110,8 @@ describe('hesVerify', () => {
     ],
   ])('fails on %s', async (_, arrange, message) => {
     arrange();
-    await expect(hesVerify(['A'], wallClock(2021, 3, 5), ['1'])).rejects.toThrow(message);
+    const outcome = await hesVerify(['A'], wallClock(2021, 3, 5), ['1']);
+    expect(outcome.kind).toBe('failed');
+    expect(String(outcome.kind === 'failed' && outcome.error)).toContain(message);
   });
 });

@@ -74,6 +74,18 @@ describe('collectFailures', () => {
       '',
     ],
     [
+      'the whole booking rejects a wrong ID',
+      input([passenger(), passenger({ adSoyad: 'Can Demir', tcNo: '12345678901' })]),
+      'Lütfen 2. yolcu için geçerli bir T.C Kimlik No giriniz. \n',
+    ],
+    [
+      'the whole booking asks no ID where the field is hidden',
+      input([passenger({ tcNo: '' }), passenger({ adSoyad: 'Can Demir', tcNo: '123' })], {
+        tcNoZorunluMu: '0',
+      }),
+      '',
+    ],
+    [
       'a malformed e-mail and a landline',
       input([passenger({ eposta: 'ayse@example', telefon: '02121234567' })], { index: 0 }),
       'Lütfen geçerli bir e-posta adresi girin. \nLütfen geçerli bir telefon girin. \n',
@@ -177,6 +189,7 @@ describe('runPassengerChecks', () => {
   const departure = wallClock(2021, 3, 5, 23, 30);
   const result = (durum: string, durumAciklama: string) =>
     Object.assign(new HesSonuc(), { durum, durumAciklama });
+  const answered = (value: HesSonuc | HesSonucResponse) => ({ kind: 'ok' as const, value });
   const twoWithCodes = input(
     [
       passenger({ hes: 'A1B2-C3D4-E5' }),
@@ -186,7 +199,7 @@ describe('runPassengerChecks', () => {
   );
 
   it('has the service verify the codes for the trip day, each with its ID', async () => {
-    const verify = jest.fn().mockResolvedValue(result('1', 'Geçerli'));
+    const verify = jest.fn().mockResolvedValue(answered(result('1', 'Geçerli')));
     await runPassengerChecks(twoWithCodes, departure, verify);
     expect(verify).toHaveBeenCalledWith(['A1B2C3D4E5', 'F6G7H8I9J0'], departure, [TC1, TC2]);
   });
@@ -219,7 +232,7 @@ describe('runPassengerChecks', () => {
       { kind: 'failed', message: 'HES kodu bulunamadı \n' },
     ],
   ])('the service answers: %s', async (_, answer, verdict) => {
-    const checks = await runPassengerChecks(twoWithCodes, departure, async () => answer);
+    const checks = await runPassengerChecks(twoWithCodes, departure, async () => answered(answer));
     expect(checks.verdict).toEqual(verdict);
   });
 
@@ -229,7 +242,7 @@ describe('runPassengerChecks', () => {
       ...hesTrip,
     });
     const { verdict } = await runPassengerChecks(checks, departure, async () =>
-      result('0', 'HES kodu geçersiz'),
+      answered(result('0', 'HES kodu geçersiz')),
     );
     expect(verdict).toEqual({
       kind: 'failed',
@@ -237,9 +250,11 @@ describe('runPassengerChecks', () => {
     });
   });
 
-  it('does not let the booking through unverified when the service times out', async () => {
-    const { verdict } = await runPassengerChecks(twoWithCodes, departure, async () => undefined);
-    expect(verdict).toEqual({ kind: 'unverified', reason: 'timeOut' });
+  it('lets the booking through on the other checks when the service times out', async () => {
+    const { verdict } = await runPassengerChecks(twoWithCodes, departure, async () => ({
+      kind: 'timeOut',
+    }));
+    expect(verdict).toEqual({ kind: 'passed' });
   });
 
   it('shows the other failures rather than the time-out when there are some', async () => {
@@ -247,16 +262,22 @@ describe('runPassengerChecks', () => {
       ...twoWithCodes,
       passengers: [passenger({ eposta: '', hes: 'A1B2-C3D4-E5' })],
     };
-    const { verdict } = await runPassengerChecks(checks, departure, async () => undefined);
+    const { verdict } = await runPassengerChecks(checks, departure, async () => ({
+      kind: 'timeOut',
+    }));
     expect(verdict).toEqual({ kind: 'failed', message: 'Lütfen e-posta alanını doldurun. \n' });
   });
 
   it.each([
-    ['the request fails', departure, jest.fn().mockRejectedValue(new Error('down'))],
+    [
+      'the request fails',
+      departure,
+      jest.fn().mockResolvedValue({ kind: 'failed', error: new Error('down') }),
+    ],
     ['the trip has no departure time', undefined, jest.fn()],
-  ])('never rejects when %s', async (_, when, verify) => {
+  ])('stops the booking when %s', async (_, when, verify) => {
     const { verdict } = await runPassengerChecks(twoWithCodes, when, verify);
-    expect(verdict).toMatchObject({ kind: 'unverified', reason: 'error' });
+    expect(verdict).toMatchObject({ kind: 'unverified', error: expect.any(Error) });
   });
 });
 

@@ -56,8 +56,8 @@ export type ChecksVerdict =
   | { kind: 'passed' }
   /** the message for the one "Hata" dialog */
   | { kind: 'failed'; message: string }
-  /** nothing else failed, but the health codes could not be verified */
-  | { kind: 'unverified'; reason: 'timeOut' | 'error'; error?: unknown };
+  /** nothing else failed, but the health-code request went wrong (not a time-out) */
+  | { kind: 'unverified'; error: unknown };
 
 export const kChecksDialogTitle = 'Hata';
 
@@ -168,14 +168,14 @@ export function hesRefusals(result: HesSonuc | HesSonucResponse): string {
 }
 
 /**
- * The outcome of one check. Any failure, a refusal included, makes the message; when nothing
- * else failed but the service could not verify the codes, the booking does not go on unverified.
+ * The outcome of one check. Any failure, a refusal included, makes the message. A time-out of the
+ * health-code request shows nothing and lets the booking through on the other checks; an error of
+ * that request stops it.
  */
 export function checksVerdict(draft: ChecksDraft, hes: HesCheck): ChecksVerdict {
   const message = draft.message + (hes.kind === 'answered' ? hesRefusals(hes.result) : '');
   if (message !== '') return { kind: 'failed', message };
-  if (hes.kind === 'timeOut') return { kind: 'unverified', reason: 'timeOut' };
-  if (hes.kind === 'failed') return { kind: 'unverified', reason: 'error', error: hes.error };
+  if (hes.kind === 'failed') return { kind: 'unverified', error: hes.error };
   return { kind: 'passed' };
 }
 
@@ -198,12 +198,20 @@ export async function runPassengerChecks(
   const draft = collectFailures(input);
   let hes: HesCheck = { kind: 'notAsked' };
   if (draft.hesKoduList.length > 0 && draft.tcNoList.length > 0) {
-    try {
-      if (!departure) throw new Error('The trip has no departure time.');
-      const result = await verify(draft.hesKoduList, departure, draft.tcNoList);
-      hes = result === undefined ? { kind: 'timeOut' } : { kind: 'answered', result };
-    } catch (error) {
-      hes = { kind: 'failed', error };
+    if (!departure || Number.isNaN(departure.getTime())) {
+      hes = { kind: 'failed', error: new Error('The trip has no departure time.') };
+    } else {
+      const outcome = await verify(draft.hesKoduList, departure, draft.tcNoList);
+      hes =
+        outcome.kind === 'ok'
+          ? { kind: 'answered', result: outcome.value }
+          : outcome.kind === 'timeOut'
+            ? { kind: 'timeOut' }
+            : // The reader never refuses; a refusal is no verification either.
+              {
+                kind: 'failed',
+                error: outcome.kind === 'failed' ? outcome.error : outcome.message,
+              };
     }
   }
   return { draft, verdict: checksVerdict(draft, hes) };

@@ -1,33 +1,19 @@
-import type { AnswerMap } from '../services/answer';
+import { AnswerDecodeError } from '../models/decode';
+import type { AnswerMap, AnswerValue } from '../services/answer';
 import { Networking } from '../services/networking';
-import { push } from '../navigation';
 import { recordError } from '../platform/crashReports';
-import { showAlertDialog, showTimeOutDialog } from '../widgets/dialogHost';
 import * as database from './database';
-import { logoAddress } from './expeditionUtils';
 import {
-  claimTicketCard,
   gatherPnrTicket,
   pnrLookupXml,
   pnrRows,
-  releaseTicketCard,
+  readPnrLookup,
   searchPNRGlobal,
-  setTicketCardResult,
   surnameMatches,
   ticketCompanyNo,
 } from './pnrLookup';
-import { getPrimaryColor, setPrimaryColor } from './primaryColor';
-import { Shared } from './shared';
 
-jest.mock('../widgets/dialogHost', () => ({
-  showAlertDialog: jest.fn(async () => 'ok'),
-  showTimeOutDialog: jest.fn(async () => 'ok'),
-}));
 jest.mock('../platform/crashReports', () => ({ recordError: jest.fn() }));
-jest.mock('../navigation', () => ({
-  ...jest.requireActual('../navigation'),
-  push: jest.fn(),
-}));
 
 const row = (fields: Record<string, string>): AnswerMap => ({
   PNRNo: 'K7P2M9Q',
@@ -67,7 +53,7 @@ describe('gathering the rows into the card', () => {
       from: 'İSTANBUL',
       destination: 'ANKARA',
       optionDate: [],
-      optionDateOrjinal: [''],
+      optionDateOrjinal: [undefined],
       names: ['AYŞE YILMAZ'],
       gender: ['Bayan'],
       seatNoList: ['7'],
@@ -90,11 +76,18 @@ describe('gathering the rows into the card', () => {
 
   it.each([
     ['no answer', null],
-    ['a text', 'timeOut'],
     ['no Table', { IslemSonuc: { Sonuc: 'false' } }],
     ['an empty Table', { Table: null }],
   ])('finds no rows in %s', (_name, answer) => {
     expect(pnrRows(answer)).toEqual([]);
+  });
+
+  it.each<[string, AnswerValue]>([
+    ['a text answer', 'Hata'],
+    ['a row that is a text', { Table: ['x'] }],
+    ['a value that is not a text', { Table: { PNRNo: { a: '1' } } }],
+  ])('takes %s for a malformed answer, not for "not found"', (_name, answer) => {
+    expect(() => gatherPnrTicket(pnrRows(answer))).toThrow(AnswerDecodeError);
   });
 
   it.each([
@@ -108,11 +101,13 @@ describe('gathering the rows into the card', () => {
     expect(gatherPnrTicket(rows).totalPrice).toBe(total);
   });
 
-  it('skips reservation rows of a mixed booking and a price that is no number', () => {
+  it('skips reservation rows of a mixed booking and prices that are no decimal with a point', () => {
     const rows = [
       row({ PNRDurum: '1', Bilet_Fiyati: '500.00' }),
       row({ PNRDurum: '0', Bilet_Fiyati: '80.25' }),
       row({ PNRDurum: '0', Bilet_Fiyati: 'yok' }),
+      // Prices come with a point, taken as they are; a comma text adds nothing and spoils nothing.
+      row({ PNRDurum: '0', Bilet_Fiyati: '100,50' }),
     ];
     expect(gatherPnrTicket(rows).totalPrice).toBe(80.25);
   });
@@ -145,7 +140,7 @@ describe('gathering the rows into the card', () => {
     expect(card).toMatchObject({
       pnrNo: 'LAST002',
       from: 'BURSA',
-      optionDateOrjinal: ['2024-06-14T18:30:00', ''],
+      optionDateOrjinal: ['2024-06-14T18:30:00', undefined],
       optionDate: ['14.06.2024 18:30'],
       names: ['ALİ VELİ', 'JOHN SMITH'],
       gender: ['Bay', ''],
@@ -177,110 +172,74 @@ describe('the surname test', () => {
   });
 });
 
-describe('searchPNRGlobal', () => {
-  const request = jest.spyOn(Networking.prototype, 'createXMLStringAndRequest');
-  const answerWith = (value: unknown) => request.mockImplementation(async () => value as never);
-
-  beforeEach(() => {
-    jest.clearAllMocks();
-    Shared.companyNo = '273';
-    Shared.bannerOneUrl = logoAddress('273');
-    setPrimaryColor('#2C529C');
-  });
-
-  afterAll(() => request.mockRestore());
-
-  it('shows the time-out dialog for a time-out, not "PNR bulunamadı."', async () => {
-    answerWith('timeOut');
-    await expect(searchPNRGlobal(undefined, false, false, 'K7P2M9Q')).resolves.toBe('timeOut');
-    expect(showTimeOutDialog).toHaveBeenCalledTimes(1);
-    expect(showAlertDialog).not.toHaveBeenCalled();
-    expect(push).not.toHaveBeenCalled();
-  });
-
-  it('shows the time-out dialog when the request fails', async () => {
-    request.mockRejectedValue(new Error('The service could not be reached'));
-    await expect(searchPNRGlobal(undefined, false, false, 'K7P2M9Q')).resolves.toBe('timeOut');
-    expect(showTimeOutDialog).toHaveBeenCalledTimes(1);
-  });
+describe('reading the lookup', () => {
+  const flags = { isReservation: false };
 
   it.each([
-    ['nothing', null],
-    ['no rows', { IslemSonuc: { Sonuc: 'false', Hata: 'Kayıt yok' } }],
-  ])('reads %s as "PNR bulunamadı."', async (_name, answer) => {
+    ['no rows', 'notFound', null, undefined],
+    ['a match', 'found', { Table: row({}) }, 'yılmaz'],
+    ['no surname asked', 'found', { Table: row({}) }, undefined],
+    ['another surname', 'surnameMismatch', { Table: row({ FirmaNumarasi: '312' }) }, 'KAYA'],
+  ])('%s → %s', (_name, kind, answer, surname) => {
+    expect(readPnrLookup(answer, { ...flags, surname }).kind).toBe(kind);
+  });
+
+  it('names the company of the last row, also when the surname fails', () => {
+    const answer = { Table: [row({ FirmaNumarasi: '273' }), row({ FirmaNumarasi: '312' })] };
+    expect(readPnrLookup(answer, { ...flags, surname: 'KAYA' })).toEqual({
+      kind: 'surnameMismatch',
+      companyNo: '312',
+    });
+  });
+});
+
+describe('searchPNRGlobal', () => {
+  const request = jest.spyOn(Networking.prototype, 'createXMLStringAndRequest');
+  const answerWith = (value: AnswerValue) => request.mockImplementation(async () => value);
+  const bought = { isBuying: true, isReservation: false };
+
+  beforeEach(() => jest.clearAllMocks());
+  afterAll(() => request.mockRestore());
+
+  it.each([
+    ['a time-out', 'timeOut', 'timeOut'],
+    ['no rows', { IslemSonuc: { Sonuc: 'false', Hata: 'Kayıt yok' } }, 'ok'],
+  ])('stores nothing after %s', async (_name, answer, kind) => {
     answerWith(answer);
-    await expect(searchPNRGlobal(undefined, false, false, 'K7P2M9Q')).resolves.toBeNull();
-    expect(showAlertDialog).toHaveBeenCalledWith({
-      type: 'error',
-      title: 'Uyarı',
-      description: 'PNR bulunamadı.',
-      okText: 'Tamam',
-      okColor: '#2C529C',
-    });
-    expect(push).not.toHaveBeenCalled();
-  });
-
-  it('leaves another company current when the surname does not match', async () => {
-    answerWith({ Table: row({ FirmaNumarasi: '312' }) });
-    const result = await searchPNRGlobal(undefined, false, false, 'K7P2M9Q', { surname: 'KAYA' });
-    expect(result).toBeNull();
-    expect(showAlertDialog).toHaveBeenCalledWith(
-      expect.objectContaining({
-        type: 'warning',
-        description: 'PNR bulunamadı.',
-        okColor: '#2C529C',
-      }),
-    );
-    expect(Shared.companyNo).toBe('312');
-    expect(Shared.bannerOneUrl).toBe(logoAddress('312'));
-    expect(getPrimaryColor()).toBe('#2196F3');
-    expect(push).not.toHaveBeenCalled();
-  });
-
-  it('opens the card and completes with its result once the card has left the stack', async () => {
-    answerWith({ Table: [row({ Adi_Soyadi: 'AYŞE YILMAZ' }), row({ Adi_Soyadi: 'MEHMET KAYA' })] });
-    const lookup = searchPNRGlobal(undefined, false, false, 'K7P2M9Q', { surname: 'yılmaz' });
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(push).toHaveBeenCalledWith(
-      'PnrTicket',
-      expect.objectContaining({ names: ['AYŞE YILMAZ', 'MEHMET KAYA'], isBuying: false }),
-    );
-
-    let settled = false;
-    void lookup.then(() => (settled = true));
-    claimTicketCard('card-1');
-    claimTicketCard('card-1');
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(settled).toBe(false);
-
-    setTicketCardResult('card-1', 'closed');
-    releaseTicketCard('card-1');
-    await expect(lookup).resolves.toBe('closed');
-  });
-
-  it('stores a bought booking under the PNR asked for, the name trimmed, before the card opens', async () => {
-    answerWith({ Table: row({ PNRNo: 'OTHER99', Adi_Soyadi: '  AYŞE YILMAZ ' }) });
-    const order: string[] = [];
     const create = jest.spyOn(database, 'createMyTransaction');
-    create.mockImplementation(async (t) => {
-      order.push(`stored ${t.pnr} ${t.name}`);
-    });
-    jest.mocked(push).mockImplementation(() => {
-      order.push('card');
-    });
-    void searchPNRGlobal(undefined, true, false, 'BOUGHT1');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(order).toEqual(['stored BOUGHT1 AYŞE YILMAZ', 'card']);
+    await expect(searchPNRGlobal('NONE001', bought)).resolves.toMatchObject({ kind });
+    expect(create).not.toHaveBeenCalled();
     create.mockRestore();
   });
 
-  it('still opens the card when storing fails, reporting the failure without personal data', async () => {
+  it('gives a failed request as failed', async () => {
+    request.mockRejectedValue(new Error('The service could not be reached'));
+    await expect(searchPNRGlobal('K7P2M9Q', bought)).resolves.toMatchObject({ kind: 'failed' });
+  });
+
+  it('stores a bought booking under the PNR asked for, the name trimmed, before it returns', async () => {
+    answerWith({ Table: row({ PNRNo: 'OTHER99', Adi_Soyadi: '  AYŞE YILMAZ ' }) });
+    const outcome = await searchPNRGlobal('BOUGHT1', bought);
+    expect(outcome).toMatchObject({ kind: 'ok', value: { kind: 'found' } });
+    const rows = await database.getMyTransactions();
+    expect(rows.find((r) => r.PNR === 'BOUGHT1')?.name).toBe('AYŞE YILMAZ');
+    expect(rows.some((r) => r.PNR === 'OTHER99')).toBe(false);
+  });
+
+  it('stores only bought bookings: a reservation or a my-tickets lookup is not one', async () => {
+    answerWith({ Table: row({}) });
+    await searchPNRGlobal('RESERVE1', { isBuying: false, isReservation: true });
+    await searchPNRGlobal('LOOKUP01', { isBuying: false, isReservation: false, surname: 'yılmaz' });
+    const rows = await database.getMyTransactions();
+    expect(rows.filter((r) => r.PNR === 'RESERVE1' || r.PNR === 'LOOKUP01')).toEqual([]);
+  });
+
+  it('still returns the booking when storing fails, reporting it without personal data', async () => {
     answerWith({ Table: row({ Adi_Soyadi: 'AYŞE YILMAZ' }) });
     const create = jest.spyOn(database, 'createMyTransaction');
     create.mockRejectedValue(new Error('disk I/O error for BOUGHT2 AYŞE YILMAZ'));
-    void searchPNRGlobal(undefined, true, false, 'BOUGHT2');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(push).toHaveBeenCalledWith('PnrTicket', expect.objectContaining({ isBuying: true }));
+    const outcome = await searchPNRGlobal('BOUGHT2', bought);
+    expect(outcome).toMatchObject({ kind: 'ok', value: { kind: 'found' } });
     expect(recordError).toHaveBeenCalledTimes(1);
     const reported = JSON.stringify(jest.mocked(recordError).mock.calls[0], (_k, v: unknown) =>
       v instanceof Error ? v.message : v,
@@ -291,27 +250,10 @@ describe('searchPNRGlobal', () => {
 
   it('stores a real bought booking once per PNR', async () => {
     answerWith({ Table: row({ Adi_Soyadi: 'AYŞE YILMAZ' }) });
-    void searchPNRGlobal(undefined, true, false, 'ONCE001');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await searchPNRGlobal('ONCE001', bought);
     answerWith({ Table: row({ Adi_Soyadi: 'AYŞE KAYA' }) });
-    void searchPNRGlobal(undefined, true, false, 'ONCE001');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await searchPNRGlobal('ONCE001', bought);
     const rows = (await database.getMyTransactions()).filter((r) => r.PNR === 'ONCE001');
     expect(rows.map((r) => r.name)).toEqual(['AYŞE KAYA']);
-  });
-
-  it('drops the answer for a caller that has left, keeping a bought booking', async () => {
-    answerWith({ Table: row({ FirmaNumarasi: '312' }) });
-    const gone = { isActive: () => false };
-    await expect(searchPNRGlobal(gone, true, false, 'LEFT001')).resolves.toBeNull();
-    expect(push).not.toHaveBeenCalled();
-    expect(showAlertDialog).not.toHaveBeenCalled();
-    expect(Shared.companyNo).toBe('273');
-    const rows = await database.getMyTransactions();
-    expect(rows.some((r) => r.PNR === 'LEFT001')).toBe(true);
-
-    answerWith('timeOut');
-    await expect(searchPNRGlobal(gone, false, false, 'LEFT001')).resolves.toBe('timeOut');
-    expect(showTimeOutDialog).not.toHaveBeenCalled();
   });
 });

@@ -1,24 +1,17 @@
 // The PNR lookup that ends every road yielding a booking (reservation, sale, 3D-secure payment,
-// my tickets): ask the service for the PNR, gather its passenger rows into the ticket card's data,
-// brand the app for the ticket's company, store a just-bought booking and open the ticket card.
-//
-//   searchPNRGlobal(context, isBuying, isReservation, pnr, { surname? })
-//     → null        nothing was shown (not found, surname mismatch, caller gone)
-//     → 'timeOut'   the time-out dialog was shown (also after an unexpected request error)
-//     → the card's result once the ticket card is removed from the stack (null when it is simply
-//       closed). A card covered by a new home shell stays on the stack, so the lookup stays pending.
+// my tickets): ask the service for the PNR, gather its passenger rows into the ticket card's data
+// and store a just-bought booking. The screen that asked shows the outcome, brands the app for
+// the ticket's company and opens the card (src/screens/openPnrTicket.ts does all of that).
 import type { AnswerMap, AnswerValue } from '../services/answer';
+import { sendRequest, type Outcome } from '../services/request';
 import { RequestType } from '../services/requestType';
-import { TIME_OUT } from '../services/networking';
 import { xmlEscape } from '../services/xmlEscape';
+import { Fields, asAnswer, asList, asMap, oneOrList } from '../models/decode';
 import { MyTransaction } from '../models/myTransaction';
-import { navigationRef, push, type PnrTicketParams } from '../navigation';
+import type { PnrTicketParams } from '../models/routes';
 import { recordError } from '../platform/crashReports';
-import { showAlertDialog, showTimeOutDialog } from '../widgets/dialogHost';
 import { createDatabase, createMyTransaction } from './database';
-import { changeBannerAndColors, fixDate, networking } from './expeditionUtils';
-import { getPrimaryColor, kOperatorPrimaryColor } from './primaryColor';
-import { Shared } from './shared';
+import { fixDate } from './expeditionUtils';
 import { kPnrStatusReservation } from './ticketButtons';
 
 export { kPnrStatusOpen, kPnrStatusReservation, kPnrStatusSold } from './ticketButtons';
@@ -38,24 +31,19 @@ export function pnrLookupXml(pnr: string): string {
   );
 }
 
-function isMap(value: AnswerValue | undefined): value is AnswerMap {
-  return (
-    value !== null && value !== undefined && typeof value === 'object' && !Array.isArray(value)
-  );
-}
-
-/** The passenger rows under "Table": one map for a single passenger, a list for several. */
+/**
+ * The passenger rows under "Table": one map for a single passenger, a list for several; an empty
+ * answer or one without "Table" has none. Anything else is a malformed answer.
+ */
 export function pnrRows(answer: AnswerValue | undefined): AnswerMap[] {
-  if (!isMap(answer)) return [];
-  const table = answer.Table;
-  if (Array.isArray(table)) return table.filter(isMap);
-  return isMap(table) ? [table] : [];
+  const rows = oneOrList(asAnswer(answer, '').Table, 'Table', (row, path) => asMap(row, path));
+  return asList(rows) ?? [];
 }
 
-/** A row value as text; undefined when the row lacks it (or it is empty or not a text). */
+/** A row value as text; undefined when the row lacks it or it is empty; a non-text is a fault. */
 function present(row: AnswerMap, key: string): string | undefined {
-  const value = row[key];
-  return typeof value === 'string' && value !== '' ? value : undefined;
+  const value = new Fields(row, 'Table').text(key);
+  return value === '' ? undefined : value;
 }
 
 function text(row: AnswerMap | undefined, key: string): string {
@@ -99,8 +87,8 @@ export function gatherPnrTicket(
     from: text(last, 'KalkisYeri'),
     destination: text(last, 'VarisYeri'),
     optionDate,
-    // Absent entries stay as empty texts, so every list keeps one entry per passenger.
-    optionDateOrjinal: rows.map((row) => text(row, 'Rezerve_Saati')),
+    // One entry per passenger; a row without a deadline has an absent one.
+    optionDateOrjinal: rows.map((row) => present(row, 'Rezerve_Saati')),
     names: rows.map((row) => text(row, 'Adi_Soyadi')),
     gender: rows.map((row) => text(row, 'Cinsiyet')),
     seatNoList: rows.map((row) => text(row, 'Koltuk_No')),
@@ -145,81 +133,38 @@ export async function saveTransaction(name: unknown, pnr: string): Promise<void>
 }
 
 // ---------------------------------------------------------------------------------------------
-// The ticket card's page: the lookup waits until the card it pushed leaves the stack.
-
-interface CardWaiter {
-  ticket: PnrTicketParams;
-  routeKey: string | undefined;
-  result: unknown;
-  resolve: (result: unknown) => void;
-}
-
-const cardWaiters: CardWaiter[] = [];
-
-function waitForTicketCard(ticket: PnrTicketParams): Promise<unknown> {
-  return new Promise((resolve) => {
-    cardWaiters.push({ ticket, routeKey: undefined, result: null, resolve });
-  });
-}
-
-/**
- * Called by the ticket card when it mounts: binds the card's route to the lookup that pushed its
- * data, else to the oldest lookup waiting for a card (pushes mount in the order they were made).
- * Calling it again for the same route changes nothing.
- */
-export function claimTicketCard(routeKey: string, ticket?: PnrTicketParams): void {
-  if (cardWaiters.some((w) => w.routeKey === routeKey)) return;
-  const free = cardWaiters.filter((w) => w.routeKey === undefined);
-  const waiter = free.find((w) => w.ticket === ticket) ?? free[0];
-  if (waiter) waiter.routeKey = routeKey;
-}
-
-/** What the lookup completes with when the card's route leaves the stack. */
-export function setTicketCardResult(routeKey: string, result: unknown): void {
-  const waiter = cardWaiters.find((w) => w.routeKey === routeKey);
-  if (waiter) waiter.result = result;
-}
-
-function routeStillShown(routeKey: string): boolean {
-  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
-  return state?.routes.some((route) => route.key === routeKey) ?? false;
-}
-
-/**
- * Called by the ticket card when it unmounts. The lookup completes only when the route has really
- * left the stack (a development double mount keeps it).
- */
-export function releaseTicketCard(routeKey: string): void {
-  if (routeStillShown(routeKey)) return;
-  const at = cardWaiters.findIndex((w) => w.routeKey === routeKey);
-  if (at < 0) return;
-  const [waiter] = cardWaiters.splice(at, 1);
-  waiter.resolve(waiter.result);
-}
-
-// ---------------------------------------------------------------------------------------------
 // The lookup
 
-/** The screen that started the lookup; a screen that has been left gets nothing shown or pushed. */
-export interface PnrLookupContext {
-  isActive?: () => boolean;
-}
-
 export interface PnrLookupOptions {
+  /** The card's two flags, as the caller gives them. */
+  isBuying: boolean;
+  isReservation: boolean;
   /** Asks for the surname test (my tickets). */
   surname?: string;
 }
 
-export type PnrLookupResult = null | typeof TIME_OUT | unknown;
+export type PnrLookup =
+  | { kind: 'notFound' }
+  /** The booking exists but the surname test failed; the company still becomes current. */
+  | { kind: 'surnameMismatch'; companyNo: string | undefined }
+  | { kind: 'found'; ticket: PnrTicketParams; companyNo: string | undefined };
 
-function showNotFound(type: 'error' | 'warning', okColor: string): void {
-  void showAlertDialog({
-    type,
-    title: 'Uyarı',
-    description: kPnrNotFound,
-    okText: 'Tamam',
-    okColor,
+/** Reads a lookup answer into what the caller shows; a malformed answer throws. */
+export function readPnrLookup(
+  answer: AnswerValue,
+  options: Omit<PnrLookupOptions, 'isBuying'> & { isBuying?: boolean },
+): PnrLookup {
+  const rows = pnrRows(answer);
+  if (rows.length === 0) return { kind: 'notFound' };
+  const ticket = gatherPnrTicket(rows, {
+    isBuying: options.isBuying ?? false,
+    isReservation: options.isReservation,
   });
+  const companyNo = ticketCompanyNo(rows);
+  if (options.surname !== undefined && !surnameMatches(ticket.names[0], options.surname)) {
+    return { kind: 'surnameMismatch', companyNo };
+  }
+  return { kind: 'found', ticket, companyNo };
 }
 
 // The booking itself is bought; losing its row only costs the my-tickets entry, so the card
@@ -233,57 +178,20 @@ async function storeBoughtBooking(name: string, pnr: string): Promise<void> {
   }
 }
 
+/**
+ * Looks the PNR up. A bought booking that was found is stored under the PNR asked for (not the
+ * answer's) before the outcome comes back, whether or not the caller is still showing.
+ */
 export async function searchPNRGlobal(
-  context: PnrLookupContext | undefined,
-  isBuying: boolean,
-  isReservation: boolean,
   pnr: string,
-  options: PnrLookupOptions = {},
-): Promise<PnrLookupResult> {
-  const isActive = () => context?.isActive?.() ?? true;
-
-  let answer: AnswerValue;
-  try {
-    answer = await networking().createXMLStringAndRequest({
-      xml: pnrLookupXml(pnr),
-      requestType: RequestType.none,
-    });
-  } catch {
-    if (isActive()) void showTimeOutDialog();
-    return TIME_OUT;
+  options: PnrLookupOptions,
+): Promise<Outcome<PnrLookup>> {
+  const outcome = await sendRequest(
+    { xml: pnrLookupXml(pnr), requestType: RequestType.none },
+    (answer) => readPnrLookup(answer, options),
+  );
+  if (outcome.kind === 'ok' && outcome.value.kind === 'found' && options.isBuying) {
+    await storeBoughtBooking(outcome.value.ticket.names[0] ?? '', pnr);
   }
-
-  // A time-out carries no rows; it must read as a time-out, not as "not found".
-  if (answer === TIME_OUT) {
-    if (isActive()) void showTimeOutDialog();
-    return TIME_OUT;
-  }
-
-  const rows = pnrRows(answer);
-  if (rows.length === 0) {
-    if (isActive()) showNotFound('error', getPrimaryColor());
-    return null;
-  }
-
-  const ticket = gatherPnrTicket(rows, { isBuying, isReservation });
-
-  if (!isActive()) {
-    // The caller is gone: show nothing and leave the branding alone, but keep a bought booking.
-    if (isBuying) await storeBoughtBooking(ticket.names[0] ?? '', pnr);
-    return null;
-  }
-
-  Shared.companyNo = ticketCompanyNo(rows);
-  changeBannerAndColors({ companyNo: Shared.companyNo });
-
-  if (options.surname !== undefined && !surnameMatches(ticket.names[0], options.surname)) {
-    showNotFound('warning', kOperatorPrimaryColor);
-    return null;
-  }
-
-  if (isBuying) await storeBoughtBooking(ticket.names[0] ?? '', pnr);
-
-  const closed = waitForTicketCard(ticket);
-  push('PnrTicket', ticket);
-  return closed;
+  return outcome;
 }

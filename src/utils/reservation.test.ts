@@ -2,12 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Sefer } from '../models/expedition';
 import { Networking } from '../services/networking';
+import { AnswerDecodeError } from '../models/decode';
+import type { AnswerValue } from '../services/answer';
 import { recordError } from '../platform/crashReports';
-import { showAlertDialog, showTimeOutDialog } from '../widgets/dialogHost';
+import { Refusal } from '../services/request';
 import * as database from './database';
-import { searchPNRGlobal } from './pnrLookup';
 import {
+  UnreadablePriceError,
   amountText,
+  kReservationFailed,
   makeReservation,
   readReservationAnswer,
   reservationValues,
@@ -16,16 +19,8 @@ import {
 } from './reservation';
 import { Shared, type PassengerForm } from './shared';
 
-jest.mock('../widgets/dialogHost', () => ({
-  showAlertDialog: jest.fn(async () => 'ok'),
-  showTimeOutDialog: jest.fn(async () => 'ok'),
-}));
 jest.mock('../platform/crashReports', () => ({ recordError: jest.fn() }));
 jest.mock('../platform/ipAddress', () => ({ getIpAddress: jest.fn(async () => '10.0.0.7') }));
-jest.mock('./pnrLookup', () => ({
-  ...jest.requireActual('./pnrLookup'),
-  searchPNRGlobal: jest.fn(),
-}));
 
 function trip(fields: Partial<Sefer> = {}): Sefer {
   return Object.assign(new Sefer(), {
@@ -181,41 +176,49 @@ describe('the reservation fragment', () => {
 });
 
 describe('reading the answer', () => {
-  it.each([
-    ['a time-out', 'timeOut', { kind: 'timeOut' }],
-    [
-      'a reservation',
-      { Rezervasyon: { Sonuc: 'true', Hata: null, PNR: 'R7K2M9Q' } },
-      { kind: 'reserved', pnr: 'R7K2M9Q' },
-    ],
+  it.each<[string, AnswerValue, string | Refusal]>([
+    ['a reservation', { Rezervasyon: { Sonuc: 'true', Hata: null, PNR: ' R7K2M9Q ' } }, 'R7K2M9Q'],
     [
       'a refusal',
       { Rezervasyon: { Sonuc: 'false', Hata: 'Koltuk dolu' } },
-      { kind: 'refused', message: 'Koltuk dolu' },
+      new Refusal('Koltuk dolu'),
     ],
-    ['success without a PNR', { Rezervasyon: { Sonuc: 'true', PNR: null } }, { kind: 'refused' }],
-    ['a refusal without a text', { Rezervasyon: { Sonuc: 'false' } }, { kind: 'refused' }],
-    ['no result', { Table: {} }, { kind: 'refused' }],
-    ['nothing', null, { kind: 'refused' }],
+    [
+      'a refusal that carries a PNR',
+      { Rezervasyon: { Sonuc: 'false', Hata: 'Koltuk dolu', PNR: 'R7K2M9Q' } },
+      new Refusal('Koltuk dolu'),
+    ],
+    [
+      'success without a PNR',
+      { Rezervasyon: { Sonuc: 'true', PNR: null } },
+      new Refusal(kReservationFailed),
+    ],
+    [
+      'a refusal without a text',
+      { Rezervasyon: { Sonuc: 'false' } },
+      new Refusal(kReservationFailed),
+    ],
+    ['no result', { Table: {} }, new Refusal(kReservationFailed)],
+    ['nothing', null, new Refusal(kReservationFailed)],
   ])('reads %s', (_name, answer, expected) => {
-    expect(readReservationAnswer(answer)).toMatchObject(expected);
+    expect(readReservationAnswer(answer)).toEqual(expected);
+  });
+
+  it.each<[string, AnswerValue]>([
+    ['a text', 'Hata'],
+    ['a result that is a text', { Rezervasyon: 'true' }],
+    ['a PNR that is not a text', { Rezervasyon: { Sonuc: 'true', PNR: { No: '1' } } }],
+  ])('takes %s for a malformed answer', (_name, answer) => {
+    expect(() => readReservationAnswer(answer)).toThrow(AnswerDecodeError);
   });
 });
 
 describe('makeReservation', () => {
   const send = jest.spyOn(Networking.prototype, 'createXMLStringAndRequest');
-  let busy: boolean[];
-  let active: boolean;
-  const screen = {
-    setLoading: (value: boolean) => busy.push(value),
-    isActive: () => active,
-  };
   const sentFragment = () => send.mock.calls[0][0].xml;
 
   beforeEach(async () => {
     jest.clearAllMocks();
-    busy = [];
-    active = true;
     Shared.selectedExpedition = trip();
     Shared.expeditionDetails = {};
     Shared.isLoggedIn = false;
@@ -227,51 +230,40 @@ describe('makeReservation', () => {
   it('reads the member number and the address for the fragment', async () => {
     await AsyncStorage.setItem('uyeNo', '4711');
     send.mockResolvedValue('timeOut');
-    await makeReservation(request([ayse]), screen);
+    await expect(makeReservation(request([ayse]))).resolves.toEqual({ kind: 'timeOut' });
     expect(sentFragment()).toContain('<WebUyeNo>4711</WebUyeNo> <Ip>10.0.0.7</Ip>');
     expect(send.mock.calls[0][0].requestType).toBe('reservation');
   });
 
   it('sends member number 0 when nobody is logged in', async () => {
     send.mockResolvedValue('timeOut');
-    await makeReservation(request([ayse]), screen);
+    await makeReservation(request([ayse]));
     expect(sentFragment()).toContain('<WebUyeNo>0</WebUyeNo>');
   });
 
   it.each([
-    ['a time-out', 'timeOut', 'timeOut'],
     ['a refusal', { Rezervasyon: { Sonuc: 'false', Hata: 'Koltuk dolu' } }, 'Koltuk dolu'],
-    [
-      'an answer without a result',
-      { Table: {} },
-      'Rezervasyon işlemi sırasında beklenmeyen bir hata oluştu. Lütfen tekrar deneyin.',
-    ],
-    [
-      'success without a PNR',
-      { Rezervasyon: { Sonuc: 'true' } },
-      'Rezervasyon işlemi sırasında beklenmeyen bir hata oluştu. Lütfen tekrar deneyin.',
-    ],
-  ])('shows %s, stores nothing and clears the busy flag', async (_name, answer, shown) => {
+    ['an answer without a result', { Table: {} }, kReservationFailed],
+  ])('gives %s as refused and stores nothing', async (_name, answer, message) => {
     const create = jest.spyOn(database, 'createMyTransaction');
-    send.mockResolvedValue(answer as never);
-    await expect(makeReservation(request([ayse]), screen)).resolves.toBeNull();
-    if (shown === 'timeOut') {
-      expect(showTimeOutDialog).toHaveBeenCalledTimes(1);
-      expect(showAlertDialog).not.toHaveBeenCalled();
-    } else {
-      expect(showAlertDialog).toHaveBeenCalledWith(
-        expect.objectContaining({
-          type: 'error',
-          title: 'Hata',
-          description: shown,
-          okText: 'Tamam',
-        }),
-      );
-    }
-    expect(busy).toEqual([true, false]);
+    send.mockResolvedValue(answer);
+    await expect(makeReservation(request([ayse]))).resolves.toEqual({ kind: 'refused', message });
     expect(create).not.toHaveBeenCalled();
-    expect(searchPNRGlobal).not.toHaveBeenCalled();
     create.mockRestore();
+  });
+
+  it.each([
+    ['empty', ''],
+    ['with a comma', '652,50'],
+    ['missing', undefined],
+  ])('sends nothing for a trip whose price is %s', async (_name, price) => {
+    send.mockResolvedValue('timeOut');
+    Shared.selectedExpedition = trip({ biletFiyatiInternet: price });
+    const outcome = await makeReservation(
+      request([ayse], { selectedExpedition: Shared.selectedExpedition }),
+    );
+    expect(outcome).toEqual({ kind: 'failed', error: expect.any(UnreadablePriceError) });
+    expect(send).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -280,61 +272,29 @@ describe('makeReservation', () => {
       'the preference store',
       () => jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('store')),
     ],
-    ['the trip price', () => (Shared.selectedExpedition = trip({ biletFiyatiInternet: '' }))],
-  ])('shows the time-out dialog and clears the busy flag when %s fails', async (_name, breakIt) => {
+  ])('gives a failure of %s as failed', async (_name, breakIt) => {
     send.mockResolvedValue('timeOut');
     breakIt();
-    await makeReservation(
-      request([ayse], { selectedExpedition: Shared.selectedExpedition! }),
-      screen,
-    );
-    expect(showTimeOutDialog).toHaveBeenCalledTimes(1);
-    expect(busy).toEqual([true, false]);
+    await expect(makeReservation(request([ayse]))).resolves.toMatchObject({ kind: 'failed' });
   });
 
-  it('stores the PNR with the trimmed name, looks it up and stays busy until the lookup returns', async () => {
+  it('stores the PNR with the trimmed name before it returns', async () => {
     send.mockResolvedValue({ Rezervasyon: { Sonuc: 'true', PNR: 'R7K2M9Q' } });
-    let finishLookup: (value: unknown) => void = () => undefined;
-    jest
-      .mocked(searchPNRGlobal)
-      .mockImplementation(() => new Promise((resolve) => (finishLookup = resolve)));
-    await expect(makeReservation(request([ayse]), screen)).resolves.toBe('R7K2M9Q');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-
-    expect(searchPNRGlobal).toHaveBeenCalledWith(screen, false, true, 'R7K2M9Q');
+    await expect(makeReservation(request([ayse]))).resolves.toEqual({
+      kind: 'ok',
+      value: 'R7K2M9Q',
+    });
     const stored = (await database.getMyTransactions()).filter((r) => r.PNR === 'R7K2M9Q');
     expect(stored.map((r) => r.name)).toEqual(['Ayşe Yılmaz']);
-    expect(busy).toEqual([true]);
-
-    finishLookup(null);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(busy).toEqual([true, false]);
   });
 
-  it('opens the card even when storing fails, and reports it without personal data', async () => {
+  it('keeps the reservation when storing fails, and reports it without personal data', async () => {
     send.mockResolvedValue({ Rezervasyon: { Sonuc: 'true', PNR: 'R7K2M9Q' } });
-    jest.mocked(searchPNRGlobal).mockResolvedValue('timeOut');
     const create = jest.spyOn(database, 'createMyTransaction');
     create.mockRejectedValue(new Error('R7K2M9Q Ayşe'));
-    await makeReservation(request([ayse]), screen);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(searchPNRGlobal).toHaveBeenCalled();
+    await expect(makeReservation(request([ayse]))).resolves.toMatchObject({ kind: 'ok' });
     expect(recordError).toHaveBeenCalledTimes(1);
     expect(String(jest.mocked(recordError).mock.calls[0][0])).not.toMatch(/R7K2M9Q|Ayşe/);
-    expect(busy).toEqual([true, false]);
     create.mockRestore();
-  });
-
-  it('drops the answer of a screen that has been left but keeps the reservation', async () => {
-    send.mockImplementation(async () => {
-      active = false;
-      return { Rezervasyon: { Sonuc: 'true', PNR: 'GONE001' } };
-    });
-    await makeReservation(request([ayse]), screen);
-    expect(searchPNRGlobal).not.toHaveBeenCalled();
-    expect(showAlertDialog).not.toHaveBeenCalled();
-    const stored = await database.getMyTransactions();
-    expect(stored.some((r) => r.PNR === 'GONE001')).toBe(true);
-    expect(busy).toEqual([true, false]);
   });
 });

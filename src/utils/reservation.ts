@@ -1,36 +1,25 @@
 // Reserving the chosen seats for the entered passengers, without payment ("Rezervasyon Yap" of the
 // passenger entry screen, after its checks have passed).
 //
-// Use from the passenger entry screen (started, not awaited):
-//
-//   void makeReservation(
-//     { selectedExpedition, numberOfPassengers, selectedSeats, cinsiyet, binisTipiList },
-//     { setLoading, isActive },
-//   );
-//
 // - The passenger data is read from the forms in `Shared.tempPassengers` (slot i is passenger
-//   i + 1): "adSoyad", "telefon", "eposta", "tcNo", "hes", "binis", "inis". The trip's company,
-//   places and tracking number come from `Shared.selectedExpedition` (the screen's trip when that
-//   is unset), the health-code rule from `Shared.expeditionDetails`.
-// - `setLoading(true)` at once. On a time-out, a refusal, any other answer or an error the matching
-//   dialog is shown and `setLoading(false)` follows. On success the PNR is stored on the device and
-//   looked up, which opens the ticket card; the screen stays busy under the card and
-//   `setLoading(false)` comes when the lookup returns (nothing found, time-out, card closed).
-// - `isActive()` false (the screen was left) drops a late answer: no dialog, no card.
-// - The promise completes with the new PNR once the reservation is made (before the card closes),
-//   or null when no reservation was made.
+//   i + 1) unless the request carries them. The trip's company, places and tracking number come
+//   from `Shared.selectedExpedition` (the screen's trip when that is unset), the health-code rule
+//   from `Shared.expeditionDetails`.
+// - `makeReservation` gives `ok` with the new PNR once it is stored on the device, `refused` with
+//   the service's text (or the general failure text), `timeOut`, or `failed` (also when the trip
+//   has no readable price, before anything is sent). The screen shows the outcome and opens the
+//   ticket card.
 import type { AnswerValue } from '../services/answer';
-import { TIME_OUT } from '../services/networking';
+import { Refusal, sendRequest, type Outcome } from '../services/request';
 import { RequestType } from '../services/requestType';
 import { xmlEscape } from '../services/xmlEscape';
+import { Fields, asAnswer } from '../models/decode';
 import type { Sefer } from '../models/expedition';
 import { getIpAddress } from '../platform/ipAddress';
 import { recordError } from '../platform/crashReports';
-import { showAlertDialog, showTimeOutDialog } from '../widgets/dialogHost';
-import { kOperatorCompanyNo, networking } from './expeditionUtils';
-import { searchPNRGlobal, saveTransaction as storeBooking } from './pnrLookup';
+import { kOperatorCompanyNo } from './expeditionUtils';
+import { saveTransaction as storeBooking } from './pnrLookup';
 import { readDataFromSharedPref } from './preferences';
-import { getPrimaryColor } from './primaryColor';
 import { Shared, type PassengerForm } from './shared';
 
 export const kBinisPlaceholders: readonly string[] = [
@@ -57,12 +46,6 @@ export interface ReservationRequest {
   binisTipiList: readonly BinisTipi[];
   /** the passenger forms; `Shared.tempPassengers` when absent */
   passengers?: readonly (PassengerForm | undefined)[];
-}
-
-/** The calling screen: its busy flag and whether it is still showing. */
-export interface ReservationScreen {
-  setLoading(busy: boolean): void;
-  isActive(): boolean;
 }
 
 /** One passenger's values in the reservation fragment. */
@@ -190,7 +173,7 @@ function arrival(form: PassengerForm | undefined): Pick<ReservationPassenger, 's
 function tripPrice(text: string | undefined): number {
   const trimmed = text?.trim() ?? '';
   if (!/^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(trimmed)) {
-    throw new Error('The trip has no readable internet price.');
+    throw new UnreadablePriceError();
   }
   return Number(trimmed);
 }
@@ -239,42 +222,25 @@ export function reservationValues(
   };
 }
 
-export type ReservationAnswer =
-  { kind: 'timeOut' } | { kind: 'reserved'; pnr: string } | { kind: 'refused'; message: string };
-
-function field(value: AnswerValue | undefined, key: string): AnswerValue | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? value[key]
-    : undefined;
+/** Thrown before anything is sent when the trip's price cannot make a total. */
+export class UnreadablePriceError extends Error {
+  constructor() {
+    super('The trip has no readable internet price.');
+    this.name = 'UnreadablePriceError';
+  }
 }
 
 /**
  * Reads the service's answer. Only "Sonuc" "true" with a PNR is a reservation; a refusal carries
- * the service's "Hata", anything else the general failure text.
+ * the service's "Hata", any other well-formed answer the general failure text.
  */
-export function readReservationAnswer(answer: AnswerValue): ReservationAnswer {
-  if (answer === TIME_OUT) return { kind: 'timeOut' };
-  const result = field(answer, 'Rezervasyon');
-  const sonuc = field(result, 'Sonuc');
-  const pnr = field(result, 'PNR');
-  if (sonuc === 'true' && typeof pnr === 'string' && pnr.trim() !== '') {
-    return { kind: 'reserved', pnr: pnr.trim() };
-  }
-  const hata = field(result, 'Hata');
-  if (sonuc === 'false' && typeof hata === 'string' && hata.trim() !== '') {
-    return { kind: 'refused', message: hata };
-  }
-  return { kind: 'refused', message: kReservationFailed };
-}
-
-function showError(message: string): void {
-  void showAlertDialog({
-    type: 'error',
-    title: 'Hata',
-    description: message,
-    okText: 'Tamam',
-    okColor: getPrimaryColor(),
-  });
+export function readReservationAnswer(answer: AnswerValue): string | Refusal {
+  const result = new Fields(asAnswer(answer, ''), '').optionalObject('Rezervasyon');
+  const sonuc = result.text('Sonuc');
+  const pnr = result.text('PNR')?.trim() ?? '';
+  if (sonuc === 'true' && pnr !== '') return pnr;
+  const hata = result.text('Hata') ?? '';
+  return new Refusal(sonuc === 'false' && hata.trim() !== '' ? hata : kReservationFailed);
 }
 
 /** Stores the new reservation on the device; a failure is reported, never shown. */
@@ -287,56 +253,23 @@ export async function saveTransaction(pnr: string, passengerName: string): Promi
   }
 }
 
-/** Opens the new reservation's ticket card; the screen's busy flag clears when the lookup returns. */
-export async function goPnrTicket(pnr: string, screen: ReservationScreen): Promise<void> {
-  try {
-    const result = await searchPNRGlobal(screen, false, true, pnr);
-    if (result === null || result === TIME_OUT) screen.setLoading(false);
-  } catch {
-    if (screen.isActive()) void showTimeOutDialog();
-    screen.setLoading(false);
-  }
-}
-
-export async function makeReservation(
-  request: ReservationRequest,
-  screen: ReservationScreen,
-): Promise<string | null> {
-  screen.setLoading(true);
+/** Reserves the seats; a made reservation is stored on the device before this returns. */
+export async function makeReservation(request: ReservationRequest): Promise<Outcome<string>> {
   let values: ReservationValues;
-  let answer: AnswerValue;
   try {
     const uyeNo = await readDataFromSharedPref();
     const webUyeNo = Shared.isLoggedIn && uyeNo !== null ? uyeNo : '0';
     const ip = await getIpAddress();
     values = reservationValues(request, webUyeNo, ip);
-    answer = await networking().createXMLStringAndRequest({
-      xml: reservationXml(values),
-      requestType: RequestType.reservation,
-    });
-  } catch {
-    if (screen.isActive()) void showTimeOutDialog();
-    screen.setLoading(false);
-    return null;
+  } catch (error) {
+    recordError(error, 'makeReservation');
+    return { kind: 'failed', error };
   }
-
-  const outcome = readReservationAnswer(answer);
-  if (outcome.kind !== 'reserved') {
-    if (screen.isActive()) {
-      if (outcome.kind === 'timeOut') void showTimeOutDialog();
-      else showError(outcome.message);
-    }
-    screen.setLoading(false);
-    return null;
-  }
-
+  const outcome = await sendRequest(
+    { xml: reservationXml(values), requestType: RequestType.reservation },
+    readReservationAnswer,
+  );
   // The seats are reserved at the operator whether or not the screen is still there; keep the PNR.
-  const stored = saveTransaction(outcome.pnr, values.passengers[0]?.name ?? '');
-  if (screen.isActive()) {
-    void goPnrTicket(outcome.pnr, screen);
-  } else {
-    await stored;
-    screen.setLoading(false);
-  }
-  return outcome.pnr;
+  if (outcome.kind === 'ok') await saveTransaction(outcome.value, values.passengers[0]?.name ?? '');
+  return outcome;
 }

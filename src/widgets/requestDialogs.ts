@@ -1,6 +1,6 @@
 // What a screen shows for the outcomes that every request shares.
 import type { Outcome } from '../services/request';
-import { showTimeOutDialog } from './alertDialog';
+import { showTimeOutDialog } from './dialogHost';
 
 /** Shows the standard time-out dialog for a time-out or a failure; true when it did. */
 export function showTimeOutIfFailed<T>(

@@ -1,0 +1,79 @@
+import type { Outcome } from '../services/request';
+import { makeReservation } from '../utils/reservation';
+import { showAlertDialog, showTimeOutDialog } from '../widgets/dialogHost';
+import { openPnrTicket } from './openPnrTicket';
+import { reserveSeats } from './reserveSeats';
+
+jest.mock('../widgets/dialogHost', () => ({
+  showAlertDialog: jest.fn(async () => 'ok'),
+  showTimeOutDialog: jest.fn(async () => 'ok'),
+}));
+jest.mock('../utils/reservation', () => ({ makeReservation: jest.fn() }));
+jest.mock('./openPnrTicket', () => ({ openPnrTicket: jest.fn() }));
+
+const request = {} as Parameters<typeof reserveSeats>[0];
+let busy: boolean[];
+let showing: boolean;
+const screen = { setLoading: (value: boolean) => busy.push(value), isShowing: () => showing };
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  busy = [];
+  showing = true;
+});
+
+describe('reserveSeats', () => {
+  it.each<[string, Outcome<string>, 'timeOut' | string]>([
+    ['a time-out', { kind: 'timeOut' }, 'timeOut'],
+    ['a failure', { kind: 'failed', error: new Error('offline') }, 'timeOut'],
+    ['a refusal', { kind: 'refused', message: 'Koltuk dolu' }, 'Koltuk dolu'],
+  ])('shows %s and clears the busy flag, opening no card', async (_name, outcome, shown) => {
+    jest.mocked(makeReservation).mockResolvedValue(outcome);
+    await expect(reserveSeats(request, screen)).resolves.toBeNull();
+    if (shown === 'timeOut') {
+      expect(showTimeOutDialog).toHaveBeenCalledTimes(1);
+      expect(showAlertDialog).not.toHaveBeenCalled();
+    } else {
+      expect(showAlertDialog).toHaveBeenCalledWith(
+        expect.objectContaining({
+          type: 'error',
+          title: 'Hata',
+          description: shown,
+          okText: 'Tamam',
+        }),
+      );
+    }
+    expect(busy).toEqual([true, false]);
+    expect(openPnrTicket).not.toHaveBeenCalled();
+  });
+
+  it('looks the new PNR up as a reservation and stays busy until the lookup returns', async () => {
+    jest.mocked(makeReservation).mockResolvedValue({ kind: 'ok', value: 'R7K2M9Q' });
+    let finish: (value: unknown) => void = () => undefined;
+    jest
+      .mocked(openPnrTicket)
+      .mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    await expect(reserveSeats(request, screen)).resolves.toBe('R7K2M9Q');
+    expect(openPnrTicket).toHaveBeenCalledWith(
+      'R7K2M9Q',
+      { isBuying: false, isReservation: true },
+      screen.isShowing,
+    );
+    expect(busy).toEqual([true]);
+    finish(null);
+    await tick();
+    expect(busy).toEqual([true, false]);
+  });
+
+  it('shows nothing to a screen that has been left, but keeps the reservation', async () => {
+    jest.mocked(makeReservation).mockImplementation(async () => {
+      showing = false;
+      return { kind: 'ok', value: 'GONE001' };
+    });
+    await expect(reserveSeats(request, screen)).resolves.toBe('GONE001');
+    expect(openPnrTicket).not.toHaveBeenCalled();
+    expect(showAlertDialog).not.toHaveBeenCalled();
+    expect(busy).toEqual([true, false]);
+  });
+});
