@@ -17,6 +17,8 @@ import {
   SoapFault,
 } from './soap';
 import { FAVICON } from './favicon';
+import { MemberStore } from './members';
+import { operatorPage } from './pages';
 import { serveLogo, serveStatic } from './static';
 import { verifyToken } from './token';
 import { wallClockText } from './trips';
@@ -70,6 +72,28 @@ export interface BookingSummary {
   names: string[];
 }
 
+export interface MemberSummary {
+  memberNo: string;
+  cardNo: string;
+  tcKimlikNo: string;
+  name: string;
+  email: string;
+  phone: string;
+  points: number;
+  active: boolean;
+}
+
+export interface MessageSummary {
+  trackingNo: string;
+  subjectId: string;
+  memberNo: string;
+  name: string;
+  text: string;
+  phone: string;
+  email: string;
+  at: string;
+}
+
 export interface SimulatorControl {
   /** Holds every answer to `operation` back by `ms` milliseconds (0 ends the delay). */
   delay(operation: string, ms: number): void;
@@ -85,6 +109,10 @@ export interface SimulatorControl {
   clearLog(): void;
   /** Every booking held: the fixed ones and those made since the start or the last reset. */
   bookings(): BookingSummary[];
+  /** Every member: the test member and those registered since (no passwords). */
+  members(): MemberSummary[];
+  /** The customer-service messages received, oldest first. */
+  messages(): MessageSummary[];
   /**
    * Back to the default profile, no delays or faults and an empty log; bookings made since are dropped
    * (their seats are free again) and the fixed ones are put back.
@@ -165,6 +193,20 @@ function readFault(body: Record<string, unknown>): InjectedFault | null {
   throw new Error(`kind must be one of ${[...FAULT_KINDS, 'none'].join(', ')}`);
 }
 
+const SECRET_ELEMENTS = ['Parola', 'HatirlatmaCevap', 'Sifre'];
+
+/** The fragment as logged: passwords and security answers never leave the request. */
+export function maskSecrets(fragment: string): string {
+  let out = fragment;
+  for (const name of SECRET_ELEMENTS) {
+    out = out.replace(
+      new RegExp(`(<${name}(?:\\s[^>]*)?>)[\\s\\S]*?(</${name}\\s*>)`, 'g'),
+      '$1***$2',
+    );
+  }
+  return out;
+}
+
 function checkSoapAction(value: string | undefined, namespace: string): boolean {
   if (value === undefined) return false;
   const bare =
@@ -234,12 +276,14 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
   const settings = options.settings ?? readSettings(process.env);
   const now = options.now ?? (() => new Date());
   const fallbackOrigin = new URL(settings.webBaseUrl).origin;
+  const webBasePath = new URL(settings.webBaseUrl).pathname;
 
   let profile = 'default';
   const delays = new Map<string, number>();
   const faults = new Map<string, { fault: InjectedFault; left: number }>();
   let log: LoggedRequest[] = [];
   const bookings = new BookingStore(now);
+  const members = new MemberStore();
 
   const control: SimulatorControl = {
     delay(operation, ms) {
@@ -272,12 +316,25 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
       log = [];
     },
     bookings: () => bookings.list().map(summary),
+    members: () =>
+      members.list().map((m) => ({
+        memberNo: m.memberNo,
+        cardNo: m.cardNo,
+        tcKimlikNo: m.tcKimlikNo,
+        name: m.name,
+        email: m.email,
+        phone: m.phone,
+        points: m.points,
+        active: m.active,
+      })),
+    messages: () => members.messageList().map((m) => ({ ...m, at: wallClockText(m.at) })),
     reset() {
       profile = 'default';
       delays.clear();
       faults.clear();
       log = [];
       bookings.reset();
+      members.reset();
     },
   };
 
@@ -322,7 +379,7 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
       } finally {
         log.push({
           operation: operationName,
-          fragment: call.fragment,
+          fragment: maskSecrets(call.fragment),
           authorization: authorization.kind,
           at: now().toISOString(),
         });
@@ -364,6 +421,7 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
           parameters: companyParameterProfiles[profile],
           origin,
           bookings,
+          members,
           now: now(),
         };
         response = textResponse(
@@ -403,6 +461,8 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
     try {
       if (req.method === 'GET' && name === 'log') return jsonResponse(200, control.log());
       if (req.method === 'GET' && name === 'bookings') return jsonResponse(200, control.bookings());
+      if (req.method === 'GET' && name === 'members') return jsonResponse(200, control.members());
+      if (req.method === 'GET' && name === 'messages') return jsonResponse(200, control.messages());
       if (req.method === 'GET' && name === 'profiles')
         return jsonResponse(200, { current: profile, profiles: control.profiles() });
       if (req.method === 'POST') {
@@ -449,6 +509,8 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
     }
     if (path.toLowerCase() === SERVICE_PATH) return service(req);
     if (path.startsWith(CONTROL_PREFIX)) return controlPath(req, path);
+    const page = operatorPage(path, req, { webBasePath, bookings });
+    if (page) return page;
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       return textResponse(405, 'text/plain; charset=utf-8', 'Method not allowed');
     }

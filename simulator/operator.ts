@@ -16,6 +16,16 @@ import { features, featureFlags } from './fixtures/features';
 import { HES_TEXTS, HES_VALID_DAYS, hesCodes } from './fixtures/hes';
 import { companies, OPERATOR_NO, OTHER_COMPANY_NO } from './fixtures/network';
 import { arrivalShuttles, boardingPoints, departureShuttles, TimedPlace } from './fixtures/places';
+import { MemberStore } from './members';
+import {
+  firmalar,
+  musteriHizmetleriKonuListe,
+  musteriHizmetleriMesaj,
+  uyeAlanBilgileri,
+  uyeBilgi,
+  uyeEkle,
+  uyeGiris,
+} from './membership';
 import { hashText, withSeatMarks } from './seats';
 import {
   addDays,
@@ -39,13 +49,14 @@ import {
   tripFacts,
   wallClockText,
 } from './trips';
-import { childText, el, row, wrap, XmlNode } from './xml';
+import { childText, el, row, values, wrap, XmlNode } from './xml';
 
 export interface OperatorContext {
   parameters: CompanyParameters;
   /** Scheme and host that the request reached, for the addresses in the company parameters. */
   origin: string;
   bookings: BookingStore;
+  members: MemberStore;
   /** The simulator's clock at the request. */
   now: Date;
 }
@@ -61,12 +72,6 @@ function dataSet(rows: string[]): string {
 
 function result(success: boolean, message?: string): string {
   return row('IslemSonuc', { Sonuc: success ? 'true' : 'false', Hata: message });
-}
-
-function values(node: XmlNode): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const child of node.children) if (!(child.name in out)) out[child.name] = child.text.trim();
-  return out;
 }
 
 // ---- company parameters and places ----
@@ -533,7 +538,18 @@ export const OPERATIONS = [
   'HesKoduKontrol',
   'IslemRezervasyon',
   'PnrIslem',
+  'UyeGiris',
+  'UyeBilgi',
+  'UyeAlanBilgileri',
+  'UyeEkle',
+  'MusteriHizmetleriKonuListe',
+  'MusteriHizmetleriMesaj',
+  'Firmalar',
 ];
+
+function membership(ctx: OperatorContext) {
+  return { members: ctx.members, now: operatorWallClock(ctx.now) };
+}
 
 /** The inner XML of the answer to one operation fragment. */
 export function answer(operation: XmlNode, ctx: OperatorContext): string {
@@ -560,6 +576,20 @@ export function answer(operation: XmlNode, ctx: OperatorContext): string {
       return islemRezervasyon(operation, ctx);
     case 'PnrIslem':
       return pnrIslem(operation, ctx);
+    case 'UyeGiris':
+      return uyeGiris(operation, membership(ctx));
+    case 'UyeBilgi':
+      return uyeBilgi(operation, membership(ctx));
+    case 'UyeAlanBilgileri':
+      return uyeAlanBilgileri();
+    case 'UyeEkle':
+      return uyeEkle(operation, membership(ctx));
+    case 'MusteriHizmetleriKonuListe':
+      return musteriHizmetleriKonuListe();
+    case 'MusteriHizmetleriMesaj':
+      return musteriHizmetleriMesaj(operation, membership(ctx));
+    case 'Firmalar':
+      return firmalar(operation);
     default:
       throw new UnknownOperation(operation.name);
   }

@@ -150,3 +150,10 @@ export function parseFragment(text: string): XmlNode {
 export function childText(node: XmlNode, name: string): string | undefined {
   return node.children.find((c) => c.name === name)?.text;
 }
+
+/** The trimmed texts of a node's children by name (the first of each name). */
+export function values(node: XmlNode): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const child of node.children) if (!(child.name in out)) out[child.name] = child.text.trim();
+  return out;
+}
