@@ -42,20 +42,12 @@ const env = {
   APP_WEATHER_BASE_URL: `${origin}/weather`,
 };
 
-// The build settings are inlined when the bundle is transformed, so the transform cache must not
-// carry them over from a build for another port.
+// The build settings are inlined when the bundle is transformed; metro.config.js gives every set
+// of settings its own transform cache, so this build never picks up another port's.
 console.log('Building the browser app for the browser tests…');
 const build = spawnSync(
   process.execPath,
-  [
-    'node_modules/expo/bin/cli',
-    'export',
-    '--platform',
-    'web',
-    '--output-dir',
-    'dist-e2e',
-    '--clear',
-  ],
+  ['node_modules/expo/bin/cli', 'export', '--platform', 'web', '--output-dir', 'dist-e2e'],
   { stdio: 'inherit', env: { ...env, CI: '1' } },
 );
 if (build.status !== 0) process.exit(build.status ?? 1);

@@ -15,7 +15,7 @@ if (!process.env.APP_WEATHER_BASE_URL)
 console.log('Building the browser app…');
 const build = spawnSync(
   process.execPath,
-  ['node_modules/expo/bin/cli', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+  ['node_modules/expo/bin/cli', 'export', '--platform', 'web', '--output-dir', 'dist'],
   { stdio: 'inherit', env: { ...env, CI: '1' } },
 );
 if (build.status !== 0) process.exit(build.status ?? 1);
