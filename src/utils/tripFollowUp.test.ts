@@ -1,0 +1,59 @@
+import { hourText, kalanSure, readTripNotification, varisSaati } from './tripFollowUp';
+
+// The push's departure digits are the device's own clock; "now" is built the same way.
+const local = (y: number, mo: number, d: number, h: number, mi: number, s = 0) =>
+  new Date(y, mo - 1, d, h, mi, s);
+
+describe('time left until departure', () => {
+  const departure = '07.03.2021 09:45';
+  it.each([
+    ['5 hours 3 minutes ahead', local(2021, 3, 7, 4, 41, 40), '05:03'],
+    ['12 hours 3 minutes ahead', local(2021, 3, 6, 21, 42), '12:03'],
+    ['20 minutes past departure', local(2021, 3, 7, 10, 5), '-0:20'],
+    ['12 hours past departure', local(2021, 3, 7, 21, 50), '-12:05'],
+    ['more than 99 hours ahead', local(2021, 3, 3, 5, 45), '100:00'],
+    ['right at departure', local(2021, 3, 7, 9, 45), '00:00'],
+  ])('%s', (_case, now, text) => {
+    expect(kalanSure(departure, now)).toBe(text);
+  });
+
+  it('is empty for a departure text of another layout', () => {
+    expect(kalanSure('2021-03-07 09:45', local(2021, 3, 7, 4, 0))).toBe('');
+    expect(kalanSure('', local(2021, 3, 7, 4, 0))).toBe('');
+  });
+});
+
+describe('arrival time', () => {
+  it.each([
+    ['5 hours 30 minutes', '07.03.2021 09:45', '01.01.0001 05:30', '15:15'],
+    ['crossing midnight', '07.03.2021 21:50', '01.01.0001 04:20', '02:10'],
+    ['minutes carry into the hour', '07.03.2021 09:45', '01.01.0001 00:30', '10:15'],
+    ['a travel time of another layout', '07.03.2021 09:45', '5:30', ''],
+    ['no departure', '', '01.01.0001 05:30', ''],
+  ])('%s', (_case, kalkis, sure, text) => {
+    expect(varisSaati(kalkis, sure)).toBe(text);
+  });
+});
+
+describe('the notification data', () => {
+  it('reads texts and numbers, and an absent or odd value as empty', () => {
+    const trip = readTripNotification({
+      kalkisSaati: '07.03.2021 09:45',
+      kalkisYeri: 'İSTANBUL',
+      varisYeri: { name: 'ANKARA' },
+      koltukNo: 12,
+      PeronNo: null,
+    });
+    expect(trip).toEqual({
+      kalkisSaati: '07.03.2021 09:45',
+      seferSuresi: '',
+      kalkisYeri: 'İSTANBUL',
+      varisYeri: '',
+      biletSeriNo: '',
+      koltukNo: '12',
+      peronNo: '',
+    });
+    expect(hourText(trip.kalkisSaati)).toBe('09:45');
+    expect(hourText('07.03.2021')).toBe('');
+  });
+});
