@@ -177,20 +177,31 @@ describe('the request', () => {
 
 describe('what is refused before anything is sent', () => {
   it.each([
-    ['https://bilet.example.com', true],
-    ['http://127.0.0.1:8080', true],
-    ['http://127.4.5.6', true],
-    ['http://localhost:8080/', true],
-    ['http://[::1]:8080', true],
-    ['http://bilet.example.com', false],
-    ['http://10.0.2.2:8080', false],
-    ['http://127.0.0.1.example.com', false],
-    ['http://localhost@bilet.example.com', false],
-    ['ftp://bilet.example.com', false],
-    ['bilet.example.com', false],
-    ['', false],
-  ])('the service address %j allowed: %s', (address, allowed) => {
-    if (allowed) expect(serviceAddress(address)).toMatch(/[^/]\/service\.asmx$/);
+    ['HTTPS', 'https://bilet.example.com', 'https://bilet.example.com/service.asmx'],
+    [
+      'HTTPS with a path',
+      'https://bilet.example.com/ws/',
+      'https://bilet.example.com/ws/service.asmx',
+    ],
+    ['loopback', 'http://127.0.0.1:8080', 'http://127.0.0.1:8080/service.asmx'],
+    ['loopback range', 'http://127.4.5.6', 'http://127.4.5.6/service.asmx'],
+    ['localhost', 'http://localhost:8080/', 'http://localhost:8080/service.asmx'],
+    ['IPv6 loopback', 'http://[::1]:8080', 'http://[::1]:8080/service.asmx'],
+    ['upper-case scheme and host', 'HTTP://LOCALHOST:8080', 'http://localhost:8080/service.asmx'],
+    // fetch reads a backslash as a slash: the host is example.com, not 127.0.0.1
+    ['a backslash before a loopback user info', 'http://example.com\\@127.0.0.1', null],
+    ['plain HTTP off this machine', 'http://bilet.example.com', null],
+    ['plain HTTP to a private address', 'http://10.0.2.2:8080', null],
+    ['a loopback-looking name', 'http://127.0.0.1.example.com', null],
+    ['user info naming localhost', 'http://localhost@bilet.example.com', null],
+    ['user info on a loopback host', 'http://user:pass@127.0.0.1:8080', null],
+    ['user info on HTTPS', 'https://user@bilet.example.com', null],
+    ['a query', 'https://bilet.example.com/?x=1', null],
+    ['another scheme', 'ftp://bilet.example.com', null],
+    ['no scheme', 'bilet.example.com', null],
+    ['nothing', '', null],
+  ])('%s: %j', (_name, address, expected) => {
+    if (expected !== null) expect(serviceAddress(address)).toBe(expected);
     else expect(() => serviceAddress(address)).toThrow(ServiceError);
   });
 

@@ -33,19 +33,34 @@ interface RawAnswer {
   bytes: Uint8Array;
 }
 
-function isLoopback(host: string): boolean {
-  const name = host.toLowerCase();
-  return name === 'localhost' || name === '[::1]' || /^127(\.\d{1,3}){3}$/.test(name);
+// Decided on the host as WHATWG URL parsing reads it, the same parsing that fetch uses, so an
+// address cannot look local to this check and reach another machine in clear.
+function isLoopback(hostname: string): boolean {
+  return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
 }
 
 /** The service address; plain HTTP only to this machine, so the token never crosses a network in clear. */
 export function serviceAddress(baseUrl: string): string {
-  const match = /^([a-z][a-z0-9+.-]*):\/\/(?:[^@/?#]*@)?(\[[^\]]*\]|[^:/?#]*)/i.exec(baseUrl);
-  if (match === null || match[2] === '') {
+  let url: URL;
+  try {
+    url = new URL(baseUrl);
+  } catch {
     throw new ServiceError('address', 'The service address is not a valid URL.');
   }
-  const scheme = match[1].toLowerCase();
-  if (scheme !== 'https' && !(scheme === 'http' && isLoopback(match[2]))) {
+  if (url.hostname === '') {
+    throw new ServiceError('address', 'The service address names no host.');
+  }
+  if (url.username !== '' || url.password !== '') {
+    throw new ServiceError(
+      'address',
+      'The service address must not carry a user name or password.',
+    );
+  }
+  if (url.search !== '' || url.hash !== '') {
+    throw new ServiceError('address', 'The service address must not carry a query or a fragment.');
+  }
+  const scheme = url.protocol.slice(0, -1);
+  if (scheme !== 'https' && !(scheme === 'http' && isLoopback(url.hostname))) {
     throw new ServiceError(
       'address',
       scheme === 'http'
@@ -53,7 +68,8 @@ export function serviceAddress(baseUrl: string): string {
         : `The service address must use HTTPS, not "${scheme}".`,
     );
   }
-  return `${baseUrl.replace(/\/+$/, '')}/service.asmx`;
+  // Rebuilt from the parsed parts, so what is posted to is exactly what was checked.
+  return `${url.origin}${url.pathname.replace(/\/+$/, '')}/service.asmx`;
 }
 
 export function buildEnvelope(namespace: string, authorization: string, operation: string): string {
