@@ -1,6 +1,6 @@
 import type { AnswerMap } from '../services/answer';
 import { formatHour } from './dates';
-import { BinecekYer, BinisServis, ListeBinecekYer, ListeBinisServis } from './boarding';
+import { BoardingPlaces, type BoardingKey, type BoardingPlace } from './boarding';
 
 const row = (yer: string, saat: string | null = '2021-05-01T07:45:00'): AnswerMap => ({
   Yer: yer,
@@ -9,24 +9,15 @@ const row = (yer: string, saat: string | null = '2021-05-01T07:45:00'): AnswerMa
 });
 
 // The passenger entry shows a place as its name, a blank and "HH:mm".
-const shown = (p: ListeBinecekYer | ListeBinisServis) => `${p} ${formatHour(p.hour)}`;
+const shown = (p: BoardingPlace) => `${p} ${formatHour(p.hour)}`;
 
-const decoders = [
-  {
-    key: 'BinecekYer',
-    decode: (answer: AnswerMap | null) => {
-      const d = BinecekYer.fromJson(answer);
-      return { list: d.listeBinecekYer, single: d.singleListeBinecekYer, all: d.toList() };
-    },
+const decoders = (['BinecekYer', 'BinisServis'] as BoardingKey[]).map((key) => ({
+  key,
+  decode: (answer: AnswerMap | null) => {
+    const d = BoardingPlaces.fromJson(answer, key);
+    return { list: d.list, single: d.single, all: d.toList() };
   },
-  {
-    key: 'BinisServis',
-    decode: (answer: AnswerMap | null) => {
-      const d = BinisServis.fromJson(answer);
-      return { list: d.listeBinisServis, single: d.singleListeBinisServis, all: d.toList() };
-    },
-  },
-];
+}));
 
 describe.each(decoders)('$key', ({ key, decode }) => {
   it('reads several rows into the list, in answer order', () => {

@@ -1,6 +1,6 @@
 // The screens of the app's stack and the inputs each is pushed with. Only types live here, below
 // the flows, so that a flow or a model can name a route's params without importing navigation.
-import type { BinecekYer, BinisServis } from './boarding';
+import type { BoardingPlaces } from './boarding';
 import type { Koltuk } from './bus';
 import type { OTipOzellik, Sefer } from './expedition';
 import type { Passenger } from './passenger';
@@ -60,9 +60,9 @@ export type RootStackParamList = {
   };
   PassengerInfoEntry: {
     numberOfPassengers: number;
-    binisServisList?: BinisServis;
-    inisServisList?: BinisServis;
-    binecekYerList?: BinecekYer;
+    binisServisList?: BoardingPlaces;
+    inisServisList?: BoardingPlaces;
+    binecekYerList?: BoardingPlaces;
     tcVatandasiDegilimAktifMi?: string;
     tcNoZorunluMu?: string;
     selectedExpedition: Sefer;

@@ -14,7 +14,6 @@ import type { OTipOzellik, Sefer } from '../models/expedition';
 import type { RootScreenProps, RootStackParamList } from '../navigation';
 import { captureViewAsPng } from '../platform/capture';
 import { sharePng } from '../platform/share';
-import { Networking, RequestType, TIME_OUT } from '../services/networking';
 import { textStyles } from '../utils/constants';
 import { formatRequestDate, localFromWallClock, wallClockFromLocal } from '../models/dates';
 import {
@@ -32,15 +31,10 @@ import {
   previousDayOf,
 } from '../utils/expeditionList';
 import { changeBannerAndColors } from '../utils/expeditionUtils';
-import { getSelectedBus, type SelectedBusScreen } from '../utils/selectedBus';
+import { getSelectedBus } from '../utils/selectedBus';
 import { Shared } from '../utils/shared';
 import { useSizeConfig } from '../utils/sizeConfig';
-import {
-  buildExpeditionFragment,
-  longDateText,
-  readExpeditionSearchAnswer,
-  shownDayText,
-} from '../utils/ticketSearch';
+import { longDateText, searchExpeditions, shownDayText } from '../utils/ticketSearch';
 import { BusyLayer } from '../widgets/busyLayer';
 import {
   DialogHelper,
@@ -49,6 +43,8 @@ import {
   showTimeOutDialog,
 } from '../widgets/dialogHost';
 import { LogoAppBar, operatorBrand } from '../widgets/logoAppBar';
+import { showNoTripsDialog } from '../widgets/noTripsDialog';
+import { showRefusalDialog } from '../widgets/requestDialogs';
 import { SeferRowView } from '../widgets/SeferRowView';
 import { showTripDetailsDialog } from '../widgets/tripDetailsDialog';
 
@@ -152,7 +148,6 @@ function FilterChoice({
 export function Expeditions({ route, navigation }: RootScreenProps<'Expeditions'>) {
   const size = useSizeConfig();
   const insets = useSafeAreaInsets();
-  const [client] = useState(() => new Networking());
   const captureArea = useRef<View>(null);
   const [state, setState] = useState(() => openingState(route.params));
   // What the handlers read: the state as last set, also after an await.
@@ -168,7 +163,6 @@ export function Expeditions({ route, navigation }: RootScreenProps<'Expeditions'
 
   /** Answers that arrive after the user left this screen show and open nothing. */
   const isShowing = () => mounted.current && navigation.isFocused();
-  const screen: SelectedBusScreen = { isActive: isShowing };
 
   const update = (change: Partial<ExpeditionsState>) => {
     latest.current = { ...latest.current, ...change };
@@ -184,13 +178,7 @@ export function Expeditions({ route, navigation }: RootScreenProps<'Expeditions'
   };
 
   const showNoTrips = async (failedDate: Date) => {
-    const outcome = await showAlertDialog({
-      type: 'warning',
-      title: 'Arama sonucu',
-      description: 'Seçtiğiniz güzergah ve tarihte sefer bulunamadı.',
-      okText: 'Tamam',
-      okColor: kBarColor,
-    });
+    const outcome = await showNoTripsDialog(kBarColor);
     if (!mounted.current) return;
     if (outcome !== 'ok') {
       keepShownDay();
@@ -213,28 +201,19 @@ export function Expeditions({ route, navigation }: RootScreenProps<'Expeditions'
   /** Searches `selectedDate`; a layout in `filtre` narrows the fresh answer to that layout. */
   const searchForExpedition = async (filtre?: string) => {
     const date = latest.current.selectedDate;
-    let found: ReturnType<typeof readExpeditionSearchAnswer>;
-    try {
-      const result = await client.createXMLStringAndRequest({
-        xml: buildExpeditionFragment({
-          companyNo: config.companyNo,
-          cokluFirmaCalissin: parameters()?.cokluFirmaCalissin,
-          kalkisAdi: latest.current.fromCity,
-          varisAdi: latest.current.toCity,
-          date,
-        }),
-        requestType: RequestType.getExpedition,
-      });
-      if (!mounted.current) return;
-      if (result === TIME_OUT) {
-        searchFailed();
-        return;
-      }
-      found = readExpeditionSearchAnswer(result);
-    } catch {
-      if (mounted.current) searchFailed();
+    const outcome = await searchExpeditions({
+      companyNo: config.companyNo,
+      cokluFirmaCalissin: parameters()?.cokluFirmaCalissin,
+      kalkisAdi: latest.current.fromCity,
+      varisAdi: latest.current.toCity,
+      date,
+    });
+    if (!mounted.current) return;
+    if (outcome.kind !== 'ok') {
+      searchFailed();
       return;
     }
+    const found = outcome.value;
     if (found.kind === 'noTrips') {
       if (isShowing()) void showNoTrips(date);
       else keepShownDay();
@@ -295,45 +274,42 @@ export function Expeditions({ route, navigation }: RootScreenProps<'Expeditions'
   };
 
   const goSeats = async (sefer: Sefer) => {
-    try {
-      const plan = await getSelectedBus(
-        formatRequestDate(latest.current.selectedDate),
-        sefer.firmaNo ?? '',
-        latest.current.fromCity,
-        latest.current.toCity,
-        sefer.seferTakipNo ?? '',
-        { context: screen },
-      );
-      if (!isShowing()) return;
-      if (plan === null) {
-        void showTimeOutDialog();
-        return;
-      }
-      keepCampaigns(plan.bus);
-      if (sefer.doluSeferMi === '0') {
-        navigation.push('Seats', {
-          koltukList: plan.bus.koltukList,
-          selectedExpedition: sefer,
-          expeditionDetails: plan.bus.expeditionDetails,
-          allExpeditions: latest.current.expeditions,
-          ertesiGunSeferler: latest.current.nextDayExpeditions,
-          neredenString: latest.current.fromCity,
-          nereyeString: latest.current.toCity,
-          selectedDate: latest.current.selectedDate,
-        });
-      } else {
-        void showAlertDialog({
-          type: 'warning',
-          title: 'Hata',
-          description: 'Seçtiğiniz sefer doludur.',
-          okText: 'Tamam',
-          okColor: kBarColor,
-        });
-      }
-    } catch {
-      if (isShowing()) void showTimeOutDialog();
-    } finally {
-      update({ isLoading: false });
+    const outcome = await getSelectedBus(
+      formatRequestDate(latest.current.selectedDate),
+      sefer.firmaNo ?? '',
+      latest.current.fromCity,
+      latest.current.toCity,
+      sefer.seferTakipNo ?? '',
+    );
+    update({ isLoading: false });
+    if (!isShowing()) return;
+    if (outcome.kind !== 'ok') {
+      // A refusal tells its reason, and then, like every missing plan, the time-out text.
+      if (outcome.kind === 'refused') void showRefusalDialog(outcome.message);
+      void showTimeOutDialog();
+      return;
+    }
+    const plan = outcome.value;
+    keepCampaigns(plan.bus);
+    if (sefer.doluSeferMi === '0') {
+      navigation.push('Seats', {
+        koltukList: plan.bus.koltukList,
+        selectedExpedition: sefer,
+        expeditionDetails: plan.bus.expeditionDetails,
+        allExpeditions: latest.current.expeditions,
+        ertesiGunSeferler: latest.current.nextDayExpeditions,
+        neredenString: latest.current.fromCity,
+        nereyeString: latest.current.toCity,
+        selectedDate: latest.current.selectedDate,
+      });
+    } else {
+      void showAlertDialog({
+        type: 'warning',
+        title: 'Hata',
+        description: 'Seçtiğiniz sefer doludur.',
+        okText: 'Tamam',
+        okColor: kBarColor,
+      });
     }
   };
 

@@ -8,7 +8,7 @@ import {
 } from '@testing-library/react-native';
 
 import { pushedRoutes, renderInApp } from '../../test/screen';
-import { BinecekYer, BinisServis, ListeBinecekYer, ListeBinisServis } from '../models/boarding';
+import { BoardingPlace, BoardingPlaces } from '../models/boarding';
 import { CompanyParameter, FirmaParametreClass } from '../models/companyParameter';
 import { Sefer } from '../models/expedition';
 import { Passenger } from '../models/passenger';
@@ -38,15 +38,15 @@ const trip = Object.assign(new Sefer(), {
   yerelInternetSaat: wallClock(2026, 6, 14, 12, 30),
 });
 
-const roadside = new BinecekYer(
+const roadside = new BoardingPlaces(
   [
-    new ListeBinecekYer('GEBZE', wallClock(2026, 6, 14, 13, 15), '1'),
-    new ListeBinecekYer('İZMİT', wallClock(2026, 6, 14, 13, 50), '1'),
+    new BoardingPlace('GEBZE', wallClock(2026, 6, 14, 13, 15), '1'),
+    new BoardingPlace('İZMİT', wallClock(2026, 6, 14, 13, 50), '1'),
   ],
   undefined,
 );
-const shuttles = new BinisServis(
-  [new ListeBinisServis('KADIKÖY', wallClock(2026, 6, 14, 11, 0), '1')],
+const shuttles = new BoardingPlaces(
+  [new BoardingPlace('KADIKÖY', wallClock(2026, 6, 14, 11, 0), '1')],
   undefined,
 );
 

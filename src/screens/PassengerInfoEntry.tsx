@@ -6,12 +6,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type {
-  BinecekYer,
-  BinisServis,
-  ListeBinecekYer,
-  ListeBinisServis,
-} from '../models/boarding';
+import { BoardingPlaces, type BoardingPlace } from '../models/boarding';
 import { Passenger } from '../models/passenger';
 import type { RootScreenProps } from '../navigation';
 import { recordError } from '../platform/crashReports';
@@ -55,21 +50,9 @@ const FORM_SLOTS = 5;
 /** 1: a roadside boarding point, 2: a boarding shuttle. */
 type BinisTipi = 1 | 2 | undefined;
 
-type PlaceEntry = ListeBinecekYer | ListeBinisServis;
+type PlaceEntry = BoardingPlace;
 
-/**
- * The places of a boarding answer. Read from the fields rather than through the model's methods,
- * so that route params that lost their class still work.
- */
-function placesOf(list: BinecekYer | BinisServis | undefined): PlaceEntry[] {
-  if (!list) return [];
-  if ('listeBinecekYer' in list || 'singleListeBinecekYer' in list) {
-    const l = list as BinecekYer;
-    return l.listeBinecekYer ?? (l.singleListeBinecekYer ? [l.singleListeBinecekYer] : []);
-  }
-  const s = list as BinisServis;
-  return s.listeBinisServis ?? (s.singleListeBinisServis ? [s.singleListeBinisServis] : []);
-}
+const placesOf = BoardingPlaces.toList;
 
 /** A drop-down item: the place, a blank and its hour as "HH:mm". */
 export function placeItem(place: PlaceEntry): string {

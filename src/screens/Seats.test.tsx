@@ -2,18 +2,18 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { Simulator } from '../../simulator/handler';
 import { installSimulator, pushedRoutes, renderInApp } from '../../test/screen';
-import { BinecekYer, BinisServis } from '../models/boarding';
+import { BoardingPlaces } from '../models/boarding';
 import { Bus, BusResponse } from '../models/bus';
 import { CompanyParameter, FirmaParametreClass } from '../models/companyParameter';
 import { ExpeditionResponse, Sefer } from '../models/expedition';
 import { push, type RootStackParamList } from '../navigation';
+import { networking } from '../services/request';
 import { RequestType } from '../services/requestType';
 import { addDays, formatRequestDate, wallClock, wallClockToday } from '../models/dates';
 import {
   getHourFromDate,
   logoAddress,
   modifyDate,
-  networking,
   resetBannerAndColors,
 } from '../utils/expeditionUtils';
 import { getPrimaryColor, kOperatorPrimaryColor } from '../utils/primaryColor';
@@ -383,9 +383,9 @@ describe('Seats', () => {
         expeditionDetails: f.bus.expeditionDetails,
       }),
     );
-    expect(params.binisServisList).toBeInstanceOf(BinisServis);
-    expect(params.inisServisList).toBeInstanceOf(BinisServis);
-    expect(params.binecekYerList).toBeInstanceOf(BinecekYer);
+    expect(params.binisServisList).toBeInstanceOf(BoardingPlaces);
+    expect(params.inisServisList).toBeInstanceOf(BoardingPlaces);
+    expect(params.binecekYerList).toBeInstanceOf(BoardingPlaces);
     expect(params.binisServisList!.toList().map((s) => s.place)).toContain('Taksim Servis Noktası');
     expect(params.inisServisList!.toList().map((s) => s.place)).toContain('Kızılay Servis Noktası');
     expect(params.binecekYerList!.toList().map((s) => s.place)).toContain('Mahmutbey Gişeler');
@@ -513,7 +513,7 @@ describe('Seats', () => {
     const params = pushedRoutes[0].params as RootStackParamList['PassengerInfoEntry'];
     expect(params.inisServisList).toBeUndefined();
     expect(params.binisServisList).toBeUndefined();
-    expect(params.binecekYerList).toBeInstanceOf(BinecekYer);
+    expect(params.binecekYerList).toBeInstanceOf(BoardingPlaces);
     await passTime(10_000);
   });
 

@@ -15,21 +15,16 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BinecekYer, BinisServis } from '../models/boarding';
+import { BoardingPlaces, type BoardingPlace } from '../models/boarding';
+import type { Outcome } from '../services/request';
 import { Koltuk } from '../models/bus';
 import type { Sefer } from '../models/expedition';
 import type { RootScreenProps } from '../navigation';
-import {
-  binecekYerSorgula,
-  binisServisSorgula,
-  inisServisSorgula,
-  type QueryScreen,
-} from '../utils/boardingQueries';
+import { binecekYerSorgula, binisServisSorgula, inisServisSorgula } from '../utils/boardingQueries';
 import { textStyles } from '../utils/constants';
 import { formatRequestDate, formatWallClock } from '../models/dates';
 import {
   changeBannerAndColors,
-  getGuzergahString,
   getHourFromDate,
   modifyDate,
   resetBannerAndColors,
@@ -48,6 +43,7 @@ import { getSelectedBus } from '../utils/selectedBus';
 import { Shared } from '../utils/shared';
 import { useSizeConfig } from '../utils/sizeConfig';
 import { BusyLayer } from '../widgets/busyLayer';
+import { getGuzergahString } from '../widgets/tripParts';
 import { DialogHelper, showAlertDialog, showTimeOutDialog } from '../widgets/dialogHost';
 import { currentCompanyBrand, LogoAppBar } from '../widgets/logoAppBar';
 import { ReusableFlatButton } from '../widgets/ReusableFlatButton';
@@ -224,7 +220,6 @@ export function Seats({ route, navigation }: RootScreenProps<'Seats'>) {
   const scrollRef = useRef<ScrollView>(null);
 
   const isShowing = useCallback(() => mounted.current && navigation.isFocused(), [navigation]);
-  const queryScreen = useMemo<QueryScreen>(() => ({ isActive: isShowing }), [isShowing]);
 
   const setLoading = useCallback((value: boolean) => {
     busyRef.current = value;
@@ -296,7 +291,7 @@ export function Seats({ route, navigation }: RootScreenProps<'Seats'>) {
     if (!target) return;
     setLoading(true);
     try {
-      const plan = await getSelectedBus(
+      const outcome = await getSelectedBus(
         dayOf(target.yerelInternetSaat),
         target.firmaNo ?? '',
         neredenString,
@@ -304,11 +299,12 @@ export function Seats({ route, navigation }: RootScreenProps<'Seats'>) {
         target.seferTakipNo ?? '',
       );
       if (!isShowing()) return;
-      if (plan === null) {
+      // No plan, whatever the reason (a refusal included), reads as the time-out.
+      if (outcome.kind !== 'ok') {
         void showTimeOutDialog();
         return;
       }
-      const { bus } = plan;
+      const { bus } = outcome.value;
       detailsRef.current = bus.expeditionDetails;
       tripRef.current = target;
       setExpeditionDetails(bus.expeditionDetails);
@@ -322,8 +318,6 @@ export function Seats({ route, navigation }: RootScreenProps<'Seats'>) {
       setBranding(currentCompanyBrand());
       Shared.kampanyaList = bus.kampanyaList ?? [];
       scrollRef.current?.scrollTo({ y: 0, animated: false });
-    } catch {
-      if (isShowing()) void showTimeOutDialog();
     } finally {
       setLoading(false);
     }
@@ -333,21 +327,48 @@ export function Seats({ route, navigation }: RootScreenProps<'Seats'>) {
     const trip = tripRef.current;
     const details = detailsRef.current;
     const current = choiceRef.current;
+    // A time-out of one list shows the dialog and goes on without that list; any other failure
+    // stops here.
+    const placesOf = (
+      outcome: Outcome<BoardingPlace[] | null>,
+    ): BoardingPlaces | undefined | null => {
+      if (outcome.kind === 'failed' || outcome.kind === 'refused') return null;
+      if (outcome.kind === 'timeOut') {
+        if (isShowing()) void showTimeOutDialog();
+        return undefined;
+      }
+      return outcome.value ? new BoardingPlaces(outcome.value, undefined) : undefined;
+    };
     try {
-      const yerelSaat = modifyDate(trip);
+      let yerelSaat: string;
+      try {
+        yerelSaat = modifyDate(trip);
+      } catch {
+        if (isShowing()) void showTimeOutDialog();
+        return;
+      }
       const hatNo = trip.hatNo ?? '';
-      const inis = await inisServisSorgula(queryScreen, yerelSaat, hatNo, trip.varisYeri ?? '');
-      if (!isShowing()) return;
-      const binis = await binisServisSorgula(queryScreen, yerelSaat, hatNo, trip.kalkisYeri ?? '');
-      if (!isShowing()) return;
-      const binecek = await binecekYerSorgula(queryScreen, yerelSaat, hatNo, trip.kalkisYeri ?? '');
-      if (!isShowing()) return;
+      const lists: (BoardingPlaces | undefined)[] = [];
+      for (const query of [
+        () => inisServisSorgula(yerelSaat, hatNo, trip.varisYeri ?? ''),
+        () => binisServisSorgula(yerelSaat, hatNo, trip.kalkisYeri ?? ''),
+        () => binecekYerSorgula(yerelSaat, hatNo, trip.kalkisYeri ?? ''),
+      ]) {
+        const places = placesOf(await query());
+        if (!isShowing()) return;
+        if (places === null) {
+          void showTimeOutDialog();
+          return;
+        }
+        lists.push(places);
+      }
+      const [inis, binis, binecek] = lists;
       setLoading(false);
       navigation.push('PassengerInfoEntry', {
         numberOfPassengers: current.chosenSeatCount,
-        binisServisList: binis ? new BinisServis(binis, undefined) : undefined,
-        inisServisList: inis ? new BinisServis(inis, undefined) : undefined,
-        binecekYerList: binecek ? new BinecekYer(binecek, undefined) : undefined,
+        binisServisList: binis,
+        inisServisList: inis,
+        binecekYerList: binecek,
         tcVatandasiDegilimAktifMi: details.SubeTCVatandasiDegilimAktifMi,
         tcNoZorunluMu: details.SubeSatistaTcKimlikNoYazmakZorunlu,
         selectedExpedition: trip,
@@ -356,8 +377,6 @@ export function Seats({ route, navigation }: RootScreenProps<'Seats'>) {
         cinsiyet: current.chosenGender ?? '',
         fromPnr: false,
       });
-    } catch {
-      if (isShowing()) void showTimeOutDialog();
     } finally {
       setLoading(false);
     }

@@ -11,7 +11,8 @@ import { push } from '../navigation';
 import { addConnectivityListener } from '../platform/connectivity';
 import * as localNotifications from '../platform/localNotifications';
 import { NetworkImage } from '../platform/networkImage';
-import { Networking, RequestType, TIME_OUT } from '../services/networking';
+import { sendRequest, type Outcome } from '../services/request';
+import { RequestType } from '../services/requestType';
 import { xmlEscape } from '../services/xmlEscape';
 import { calismaSekliKontrol } from '../utils/calismaSekli';
 import { kOperatorCompanyNo, logoAddress } from '../utils/expeditionUtils';
@@ -94,29 +95,36 @@ function watchConnectivity(): void {
   });
 }
 
-/** How loading ended: a screen opened, the time-out dialog shown, or the splash was gone. */
-export type LoadOutcome = 'opened' | 'timeOut' | 'left';
+/** How loading ended: a screen opened, the time-out dialog shown, a failure, or the splash was gone. */
+export type LoadOutcome = 'opened' | 'timeOut' | 'failed' | 'left';
+
+type Step<T> = { done: false; value: T } | { done: true; outcome: LoadOutcome };
 
 /**
  * Loads the company parameters and, for the app's own screens, the place lists, then opens the
- * next screen. Completes with 'timeOut' after showing the time-out dialog; fails with an error
- * when a request fails or an answer cannot be read. Answers that arrive after `isMounted` turned
- * false are dropped.
+ * next screen. A time-out shows the time-out dialog; a failed request or an unreadable answer
+ * gives 'failed', told under the logo. Answers that arrive after `isMounted` turned false are
+ * dropped.
  */
-export async function getData(
-  networking: Networking,
-  isMounted: () => boolean = () => true,
-): Promise<LoadOutcome> {
-  const parametersAnswer = await networking.createXMLStringAndRequest({
-    xml: firmaParametreFragment(),
-    requestType: RequestType.none,
-  });
-  if (!isMounted()) return 'left';
-  if (parametersAnswer === TIME_OUT) {
-    void showTimeOutDialog();
-    return 'timeOut';
+export async function getData(isMounted: () => boolean = () => true): Promise<LoadOutcome> {
+  async function step<T>(outcome: Promise<Outcome<T>>): Promise<Step<T>> {
+    const result = await outcome;
+    if (!isMounted()) return { done: true, outcome: 'left' };
+    if (result.kind === 'ok') return { done: false, value: result.value };
+    if (result.kind === 'timeOut') {
+      void showTimeOutDialog();
+      return { done: true, outcome: 'timeOut' };
+    }
+    return { done: true, outcome: 'failed' };
   }
-  const companyParameters = CompanyParameter.fromJson(parametersAnswer);
+
+  const parameters = await step(
+    sendRequest({ xml: firmaParametreFragment(), requestType: RequestType.none }, (answer) =>
+      CompanyParameter.fromJson(answer),
+    ),
+  );
+  if (parameters.done) return parameters.outcome;
+  const companyParameters = parameters.value;
   const p = companyParameters.companyParameter;
   Shared.companyParameters = companyParameters;
   Shared.selectedDestinationCity = p.firmaVarisSehir ?? kNotSelected;
@@ -127,38 +135,36 @@ export async function getData(
       push('WebView', { url: config.webBaseUrl, backButtonVisibility: false });
       return 'opened';
     case 2:
-      if (!p.mobilYonlendirmeUrl) {
-        throw new Error('Working mode 2 without MobilYonlendirmeUrl');
-      }
+      // Working mode 2 needs its address; without one there is nothing to open.
+      if (!p.mobilYonlendirmeUrl) return 'failed';
       push('WebView', { url: p.mobilYonlendirmeUrl, backButtonVisibility: false });
       return 'opened';
     default:
       break;
   }
 
-  const fromAnswer = await networking.createXMLStringAndRequest({
-    xml: kalkisFragment(p.ilceleriGosterAktif),
-    requestType: RequestType.from,
-  });
-  if (!isMounted()) return 'left';
-  if (fromAnswer === TIME_OUT) {
-    void showTimeOutDialog();
-    return 'timeOut';
-  }
-  const kalkisList = FromCity.fromJson(fromAnswer);
+  const origins = await step(
+    sendRequest(
+      { xml: kalkisFragment(p.ilceleriGosterAktif), requestType: RequestType.from },
+      (answer) => FromCity.fromJson(answer),
+    ),
+  );
+  if (origins.done) return origins.outcome;
+  const kalkisList = origins.value;
 
   let varisList: DestinationCity | undefined;
   if (p.firmaSehir !== undefined) {
-    const destinationAnswer = await networking.createXMLStringAndRequest({
-      xml: varisFragment(p.ilceleriGosterAktif, p.firmaSehir),
-      requestType: RequestType.destination,
-    });
-    if (!isMounted()) return 'left';
-    if (destinationAnswer === TIME_OUT) {
-      void showTimeOutDialog();
-      return 'timeOut';
-    }
-    varisList = DestinationCity.fromJson(destinationAnswer);
+    const destinations = await step(
+      sendRequest(
+        {
+          xml: varisFragment(p.ilceleriGosterAktif, p.firmaSehir),
+          requestType: RequestType.destination,
+        },
+        (answer) => DestinationCity.fromJson(answer),
+      ),
+    );
+    if (destinations.done) return destinations.outcome;
+    varisList = destinations.value;
   }
   Shared.varisList = varisList;
   Shared.kalkisList = kalkisList;
@@ -169,7 +175,6 @@ export async function getData(
 
 export function Splash() {
   const window = useWindowDimensions();
-  const [networking] = useState(() => new Networking());
   const [failed, setFailed] = useState(false);
   const started = useRef(false);
   const mounted = useRef(true);
@@ -191,10 +196,10 @@ export function Splash() {
     watchConnectivity();
     // A time-out has shown its dialog; any other failure is told under the logo.
     const isMounted = () => mounted.current;
-    getData(networking, isMounted).catch(() => {
-      if (isMounted()) setFailed(true);
+    void getData(isMounted).then((outcome) => {
+      if (outcome === 'failed' && isMounted()) setFailed(true);
     });
-  }, [networking]);
+  }, []);
 
   const logoWidth = Math.min(window.width * 0.8, 480);
   return (

@@ -7,7 +7,6 @@ import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { config } from '../config';
 import type { DestinationCity, FromCity, ListeK, ListeV } from '../models/places';
 import { push } from '../navigation';
-import { Networking, RequestType, TIME_OUT } from '../services/networking';
 import { quitApp } from '../platform/quitApp';
 import { cardWidthRatio, radius, textStyles } from '../utils/constants';
 import { localFromWallClock, wallClockFromLocal } from '../models/dates';
@@ -15,19 +14,18 @@ import { usePrimaryColor } from '../utils/primaryColor';
 import { Shared } from '../utils/shared';
 import { useSizeConfig } from '../utils/sizeConfig';
 import {
-  buildDestinationFragment,
-  buildExpeditionFragment,
+  getDestinations,
   keptDestination,
   kNotSelected,
   longDateText,
   nextSearchDate,
   previousSearchDate,
-  readDestinations,
-  readExpeditionSearchAnswer,
+  searchExpeditions,
   shownDayText,
 } from '../utils/ticketSearch';
 import { BusyLayer } from '../widgets/busyLayer';
 import { showAlertDialog, showDatePickerDialog, showTimeOutDialog } from '../widgets/dialogHost';
+import { showNoTripsDialog } from '../widgets/noTripsDialog';
 import { showPlaceSearchDialog } from '../widgets/placeSearchDialog';
 
 const kBackground = '#ECECEC';
@@ -44,7 +42,6 @@ export function TicketSearch(props: { varisList?: DestinationCity; kalkisList?: 
   const primaryColor = usePrimaryColor();
   const navigation = useContext(NavigationContext);
 
-  const [client] = useState(() => new Networking());
   const [today] = useState(() => wallClockFromLocal(new Date()));
   const [searchDate, setSearchDate] = useState(today);
   const [fromCities] = useState<ListeK[]>(() => props.kalkisList?.listeK ?? []);
@@ -66,23 +63,16 @@ export function TicketSearch(props: { varisList?: DestinationCity; kalkisList?: 
       mounted.current &&
       request === destinationRequest.current &&
       Shared.selectedFromCity === origin;
-    try {
-      const result = await client.createXMLStringAndRequest({
-        xml: buildDestinationFragment(parameters()?.ilceleriGosterAktif, origin),
-        requestType: RequestType.destination,
-      });
-      if (result === TIME_OUT) {
-        if (isCurrent() && isShowing()) void showTimeOutDialog();
-        return;
-      }
-      const places = readDestinations(result);
-      if (!isCurrent()) return;
-      setToCities(places);
-      Shared.selectedDestinationCity = keptDestination(Shared.selectedDestinationCity, places);
-      redraw();
-    } catch {
-      if (isCurrent() && isShowing()) void showTimeOutDialog();
+    const outcome = await getDestinations(parameters()?.ilceleriGosterAktif, origin);
+    if (!isCurrent()) return;
+    if (outcome.kind !== 'ok') {
+      if (isShowing()) void showTimeOutDialog();
+      return;
     }
+    const places = outcome.value;
+    setToCities(places);
+    Shared.selectedDestinationCity = keptDestination(Shared.selectedDestinationCity, places);
+    redraw();
   };
 
   useEffect(() => {
@@ -121,44 +111,30 @@ export function TicketSearch(props: { varisList?: DestinationCity; kalkisList?: 
       finished = true;
       setRunningSearches((n) => n - 1);
     };
-    try {
-      const result = await client.createXMLStringAndRequest({
-        xml: buildExpeditionFragment({
-          companyNo: config.companyNo,
-          cokluFirmaCalissin: parameters()?.cokluFirmaCalissin,
-          kalkisAdi: Shared.selectedFromCity ?? '',
-          varisAdi: Shared.selectedDestinationCity ?? '',
-          date,
-        }),
-        requestType: RequestType.getExpedition,
-      });
-      if (result === TIME_OUT) {
-        finish();
-        if (isShowing()) void showTimeOutDialog();
-        return;
-      }
-      const found = readExpeditionSearchAnswer(result);
-      finish();
-      if (!isShowing()) return;
-      if (found.kind === 'noTrips') {
-        void showAlertDialog({
-          type: 'warning',
-          title: 'Arama sonucu',
-          description: 'Seçtiğiniz güzergah ve tarihte sefer bulunamadı.',
-          okText: 'Tamam',
-          okColor: kButtonColor,
-        });
-        return;
-      }
-      push('Expeditions', {
-        expeditions: found.expeditions,
-        busFeatures: found.busFeatures,
-        date,
-      });
-    } catch {
-      finish();
-      if (isShowing()) void showTimeOutDialog();
+    const outcome = await searchExpeditions({
+      companyNo: config.companyNo,
+      cokluFirmaCalissin: parameters()?.cokluFirmaCalissin,
+      kalkisAdi: Shared.selectedFromCity ?? '',
+      varisAdi: Shared.selectedDestinationCity ?? '',
+      date,
+    });
+    finish();
+    if (!isShowing()) return;
+    if (outcome.kind !== 'ok') {
+      // The trip reader never refuses; a day without trips is an answer of its own.
+      void showTimeOutDialog();
+      return;
     }
+    const found = outcome.value;
+    if (found.kind === 'noTrips') {
+      void showNoTripsDialog(kButtonColor);
+      return;
+    }
+    push('Expeditions', {
+      expeditions: found.expeditions,
+      busFeatures: found.busFeatures,
+      date,
+    });
   };
 
   const selectFromCity = async () => {

@@ -1,10 +1,8 @@
 // The passenger entry's "Rezervasyon Yap" once its checks have passed: reserve, show what the
 // outcome means, then open the new reservation's ticket card.
 import { TIME_OUT } from '../services/networking';
-import { getPrimaryColor } from '../utils/primaryColor';
 import { makeReservation, type ReservationRequest } from '../utils/reservation';
-import { showAlertDialog } from '../widgets/dialogHost';
-import { showTimeOutIfFailed } from '../widgets/requestDialogs';
+import { showRefusalDialog, showTimeOutIfFailed } from '../widgets/requestDialogs';
 import { openPnrTicket } from './openPnrTicket';
 
 export interface ReservingScreen {
@@ -25,15 +23,8 @@ export async function reserveSeats(
   screen.setLoading(true);
   const outcome = await makeReservation(request);
   if (outcome.kind !== 'ok') {
-    if (screen.isShowing() && !showTimeOutIfFailed(outcome)) {
-      void showAlertDialog({
-        type: 'error',
-        title: 'Hata',
-        description: outcome.message,
-        okText: 'Tamam',
-        okColor: getPrimaryColor(),
-      });
-    }
+    if (screen.isShowing() && !showTimeOutIfFailed(outcome))
+      void showRefusalDialog(outcome.message);
     screen.setLoading(false);
     return null;
   }

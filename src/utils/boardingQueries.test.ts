@@ -1,9 +1,8 @@
-import { act } from '@testing-library/react-native';
-
-import { installSimulator } from '../../test/screen';
-import { ListeBinecekYer, ListeBinisServis } from '../models/boarding';
-import { dropAllDialogs } from '../widgets/dialogHost';
-import { getOpenDialogs } from '../widgets/dialogStore';
+import { createSimulator, type Simulator } from '../../simulator/handler';
+import { BoardingPlace } from '../models/boarding';
+import type { AnswerValue } from '../services/answer';
+import { Networking } from '../services/networking';
+import type { Outcome } from '../services/request';
 import {
   binecekYerFragment,
   binecekYerSorgula,
@@ -12,8 +11,15 @@ import {
   servisFragment,
 } from './boardingQueries';
 import { formatHour } from '../models/dates';
-import { networking } from './expeditionUtils';
 import { Shared } from './shared';
+
+jest.mock('../platform/crashReports', () => ({ recordError: jest.fn() }));
+
+function installSimulator(): Simulator {
+  const sim = createSimulator();
+  jest.spyOn(globalThis, 'fetch').mockImplementation(sim.fetch as typeof fetch);
+  return sim;
+}
 
 jest.mock('expo-crypto', () => ({
   getRandomBytesAsync: async (n: number) =>
@@ -24,13 +30,11 @@ const T = '2021-03-07T09:45:00+03:00';
 
 beforeEach(() => {
   Shared.companyNo = '273';
-  dropAllDialogs();
 });
 
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  dropAllDialogs();
 });
 
 describe('fragments', () => {
@@ -69,13 +73,15 @@ describe('fragments', () => {
   });
 });
 
+const places = (outcome: Outcome<BoardingPlace[] | null>) =>
+  outcome.kind === 'ok' ? outcome.value : outcome.kind;
+
 describe('against the simulator', () => {
   it('reads a list of boarding points in answer order', async () => {
     const sim = installSimulator();
-    const points = await binecekYerSorgula(null, T, '12', 'ANKARA');
-    expect(points).not.toBeNull();
-    expect(points!.every((p) => p instanceof ListeBinecekYer)).toBe(true);
-    expect(points!.map((p) => [p.place, formatHour(p.hour)])).toEqual([
+    const points = places(await binecekYerSorgula(T, '12', 'ANKARA'));
+    expect(Array.isArray(points) && points.every((p) => p instanceof BoardingPlace)).toBe(true);
+    expect((points as BoardingPlace[]).map((p) => [p.place, formatHour(p.hour)])).toEqual([
       ['Söğütözü', '09:55'],
       ['Batıkent', '10:10'],
     ]);
@@ -85,81 +91,66 @@ describe('against the simulator', () => {
   });
 
   it.each([
-    ['a single boarding point', () => binecekYerSorgula(null, T, '12', 'ESKİŞEHİR')],
-    ['a single shuttle', () => binisServisSorgula(null, T, '12', 'ANKARA')],
+    ['a single boarding point', () => binecekYerSorgula(T, '12', 'ESKİŞEHİR')],
+    ['a single shuttle', () => binisServisSorgula(T, '12', 'ANKARA')],
   ])('turns %s into a list of one', async (_name, query) => {
     installSimulator();
-    const list = await query();
-    expect(list).toHaveLength(1);
+    expect(places(await query())).toHaveLength(1);
   });
 
   it('sends the arrival-shuttle query with the arrival place, the same fragment otherwise', async () => {
     const sim = installSimulator();
-    const shuttles = await inisServisSorgula(null, T, '12', 'İZMİR');
-    expect(shuttles?.every((s) => s instanceof ListeBinisServis)).toBe(true);
+    const shuttles = places(await inisServisSorgula(T, '12', 'İZMİR'));
+    expect(Array.isArray(shuttles) && shuttles.length > 0).toBe(true);
     expect(sim.control.log().map((e) => [e.operation, e.fragment])).toEqual([
       ['Servis', servisFragment('İZMİR', T, '12')],
     ]);
   });
 
   it.each([
-    ['boarding points', () => binecekYerSorgula(null, T, '12', 'HİÇBİRYER')],
-    ['boarding shuttles', () => binisServisSorgula(null, T, '12', 'HİÇBİRYER')],
-    ['arrival shuttles', () => inisServisSorgula(null, T, '12', 'HİÇBİRYER')],
-  ])('gives null without a dialog when the trip has no %s', async (_name, query) => {
+    ['boarding points', () => binecekYerSorgula(T, '12', 'HİÇBİRYER')],
+    ['boarding shuttles', () => binisServisSorgula(T, '12', 'HİÇBİRYER')],
+    ['arrival shuttles', () => inisServisSorgula(T, '12', 'HİÇBİRYER')],
+  ])('gives none when the trip has no %s', async (_name, query) => {
     installSimulator();
-    await expect(query()).resolves.toBeNull();
-    expect(getOpenDialogs()).toHaveLength(0);
+    await expect(query()).resolves.toEqual({ kind: 'ok', value: null });
   });
 });
 
 describe('answers', () => {
-  function answering(
-    value: Awaited<ReturnType<ReturnType<typeof networking>['createXMLStringAndRequest']>>,
-  ) {
-    return jest.spyOn(networking(), 'createXMLStringAndRequest').mockResolvedValue(value);
-  }
+  const answering = (value: AnswerValue) =>
+    jest.spyOn(Networking.prototype, 'createXMLStringAndRequest').mockResolvedValue(value);
 
-  it.each([
+  it.each<[string, AnswerValue]>([
     ['no answer', null],
     ['an answer without the key', {}],
     ['the none-found result', { IslemSonuc: { Sonuc: 'false', Hata: 'Servis bulunamadı.' } }],
-  ])('gives null for %s, silently', async (_name, value) => {
+  ])('gives none for %s', async (_name, value) => {
     answering(value);
-    await expect(binisServisSorgula(null, T, '12', 'ANKARA')).resolves.toBeNull();
-    expect(getOpenDialogs()).toHaveLength(0);
+    await expect(binisServisSorgula(T, '12', 'ANKARA')).resolves.toEqual({
+      kind: 'ok',
+      value: null,
+    });
   });
 
-  it('shows the time-out dialog once and gives null', async () => {
+  it('gives a time-out as such', async () => {
     answering('timeOut');
-    await expect(binecekYerSorgula(null, T, '12', 'ANKARA')).resolves.toBeNull();
-    expect(getOpenDialogs()).toHaveLength(1);
+    await expect(binecekYerSorgula(T, '12', 'ANKARA')).resolves.toEqual({ kind: 'timeOut' });
   });
 
-  it('stays silent on a time-out for a screen that has been left', async () => {
-    answering('timeOut');
-    const left = { isActive: () => false };
-    await expect(inisServisSorgula(left, T, '12', 'ANKARA')).resolves.toBeNull();
-    expect(getOpenDialogs()).toHaveLength(0);
-  });
-
-  it('lets a malformed row fail to the caller', async () => {
+  it('gives a malformed row as failed, naming the field', async () => {
     answering({ BinecekYer: { Yer: 'X', Saat: 'dün' } });
-    await expect(binecekYerSorgula(null, T, '12', 'ANKARA')).rejects.toThrow(/Saat/);
+    const outcome = await binecekYerSorgula(T, '12', 'ANKARA');
+    expect(outcome.kind === 'failed' && String(outcome.error)).toMatch(/Saat/);
   });
 
   it('times out through the real client after 15 seconds', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
     const sim = installSimulator();
     sim.control.delay('BinecegiYer', 20_000);
-    const pending = binecekYerSorgula(null, T, '12', 'ANKARA');
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(15_000);
-    });
-    await expect(pending).resolves.toBeNull();
-    expect(getOpenDialogs()).toHaveLength(1);
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(5_000);
-    });
+    const pending = binecekYerSorgula(T, '12', 'ANKARA');
+    await jest.advanceTimersByTimeAsync(15_000);
+    await expect(pending).resolves.toEqual({ kind: 'timeOut' });
+    await jest.advanceTimersByTimeAsync(5_000);
   });
 });

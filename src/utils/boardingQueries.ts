@@ -2,26 +2,13 @@
 // departure place and shuttles on from the arrival place. The fragments keep the blanks the
 // service has always been sent.
 import { config } from '../config';
-import {
-  BinecekYer,
-  BinisServis,
-  type ListeBinecekYer,
-  type ListeBinisServis,
-} from '../models/boarding';
-import type { AnswerMap, AnswerValue } from '../services/answer';
+import { BoardingPlaces, type BoardingKey, type BoardingPlace } from '../models/boarding';
+import { isAnswerMap } from '../models/decode';
+import type { AnswerValue } from '../services/answer';
+import { sendRequest, type Outcome } from '../services/request';
 import { RequestType } from '../services/requestType';
 import { xmlEscape } from '../services/xmlEscape';
-import { showTimeOutDialog } from '../widgets/dialogHost';
-import { networking } from './expeditionUtils';
 import { Shared } from './shared';
-
-/**
- * The screen a query runs for. Its time-out dialog shows only while that screen is still the one
- * showing, so a late time-out of a screen already left stays silent.
- */
-export interface QueryScreen {
-  isActive(): boolean;
-}
 
 function companyNo(): string {
   return Shared.companyNo ?? config.companyNo;
@@ -71,79 +58,56 @@ export function servisFragment(kalkisAdi: string, yerelSaat: string, hatNo: stri
   );
 }
 
-function isMap(value: AnswerValue): value is AnswerMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /**
- * Sends a fragment and hands back the answer worth decoding, or null: a time-out (with the
- * standard dialog), no answer, or the service saying the trip has none ("IslemSonuc").
+ * The places of an answer, in answer order; null for none: no answer, no rows, or the service
+ * saying the trip has none ("IslemSonuc"). A malformed row fails.
  */
-async function request(
-  screen: QueryScreen | null | undefined,
-  xml: string,
-  requestType: RequestType,
-): Promise<AnswerValue | null> {
-  const answer = await networking().createXMLStringAndRequest({ xml, requestType });
-  if (answer === 'timeOut') {
-    if (screen?.isActive() ?? true) void showTimeOutDialog();
-    return null;
-  }
+export function readBoardingPlaces(answer: AnswerValue, key: BoardingKey): BoardingPlace[] | null {
   if (answer === null) return null;
-  if (isMap(answer) && Object.prototype.hasOwnProperty.call(answer, 'IslemSonuc')) return null;
-  return answer;
+  if (isAnswerMap(answer) && Object.prototype.hasOwnProperty.call(answer, 'IslemSonuc'))
+    return null;
+  const places = BoardingPlaces.fromJson(answer, key).toList();
+  return places.length > 0 ? places : null;
 }
 
-function nonEmpty<T>(list: T[]): T[] | null {
-  return list.length > 0 ? list : null;
-}
-
-/** The road boarding points of a trip at its boarding place, in answer order; null for none. */
-export async function binecekYerSorgula(
-  screen: QueryScreen | null | undefined,
+/** The road boarding points of a trip at its boarding place. */
+export function binecekYerSorgula(
   yerelSaat: string,
   hatNo: string,
   kalkisYeri: string,
-): Promise<ListeBinecekYer[] | null> {
-  const answer = await request(
-    screen,
-    binecekYerFragment(kalkisYeri, yerelSaat, hatNo),
-    RequestType.binecegiYer,
+): Promise<Outcome<BoardingPlace[] | null>> {
+  return sendRequest(
+    { xml: binecekYerFragment(kalkisYeri, yerelSaat, hatNo), requestType: RequestType.binecegiYer },
+    (answer) => readBoardingPlaces(answer, 'BinecekYer'),
   );
-  return answer === null ? null : nonEmpty(BinecekYer.fromJson(answer).toList());
 }
 
-/** The shuttles that bring passengers to the trip's boarding place; null for none. */
+/** The shuttles that bring passengers to the trip's boarding place. */
 export function binisServisSorgula(
-  screen: QueryScreen | null | undefined,
   yerelSaat: string,
   hatNo: string,
   kalkisYeri: string,
-): Promise<ListeBinisServis[] | null> {
-  return servisSorgula(screen, kalkisYeri, yerelSaat, hatNo);
+): Promise<Outcome<BoardingPlace[] | null>> {
+  return servisSorgula(kalkisYeri, yerelSaat, hatNo);
 }
 
-/** The shuttles that take passengers on from the trip's arrival place; null for none. */
+/** The shuttles that take passengers on from the trip's arrival place. */
 export function inisServisSorgula(
-  screen: QueryScreen | null | undefined,
   yerelSaat: string,
   hatNo: string,
   varisYeri: string,
-): Promise<ListeBinisServis[] | null> {
-  return servisSorgula(screen, varisYeri, yerelSaat, hatNo);
+): Promise<Outcome<BoardingPlace[] | null>> {
+  return servisSorgula(varisYeri, yerelSaat, hatNo);
 }
 
 // Both shuttle queries ask the same question, about a different place.
-async function servisSorgula(
-  screen: QueryScreen | null | undefined,
+function servisSorgula(
   place: string,
   yerelSaat: string,
   hatNo: string,
-): Promise<ListeBinisServis[] | null> {
-  const answer = await request(
-    screen,
-    servisFragment(place, yerelSaat, hatNo),
-    RequestType.binisServis,
+): Promise<Outcome<BoardingPlace[] | null>> {
+  return sendRequest(
+    { xml: servisFragment(place, yerelSaat, hatNo), requestType: RequestType.binisServis },
+    (answer) => readBoardingPlaces(answer, 'BinisServis'),
   );
-  return answer === null ? null : nonEmpty(BinisServis.fromJson(answer).toList());
 }

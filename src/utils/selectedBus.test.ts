@@ -1,18 +1,20 @@
-import { installSimulator } from '../../test/screen';
-import type { Simulator } from '../../simulator/handler';
+import { createSimulator, type Simulator } from '../../simulator/handler';
 import { Sefer } from '../models/expedition';
 import { addDays, formatRequestDate, wallClockToday } from '../models/dates';
-import { kOtherCompanyPrimaryColor, setPrimaryColor, kOperatorPrimaryColor } from './primaryColor';
 import { buildOtobusFragment, getSelectedBus, readSelectedBusAnswer } from './selectedBus';
 import { Shared } from './shared';
-import { showAlertDialog } from '../widgets/dialogHost';
+import type { BusResponse } from '../models/bus';
+import type { Outcome } from '../services/request';
 
-jest.mock('../widgets/dialogHost', () => ({
-  ...jest.requireActual('../widgets/dialogHost'),
-  showAlertDialog: jest.fn(async () => 'ok'),
-}));
+jest.mock('../platform/crashReports', () => ({ recordError: jest.fn() }));
 
-const alert = jest.mocked(showAlertDialog);
+function installSimulator(): Simulator {
+  const sim = createSimulator();
+  jest.spyOn(globalThis, 'fetch').mockImplementation(sim.fetch as typeof fetch);
+  return sim;
+}
+
+const planOf = (outcome: Outcome<BusResponse>) => (outcome.kind === 'ok' ? outcome.value : null);
 
 const base = {
   date: '2025-03-09',
@@ -122,12 +124,9 @@ describe('getSelectedBus against the simulator', () => {
   const day = formatRequestDate(addDays(wallClockToday(), 1));
   // Line 12's first slot: the operator's 2+1 bus with campaigns.
   const trackingNo = `12${day.replace(/-/g, '')}00`;
-  const active = { isActive: () => true };
 
   beforeEach(() => {
     sim = installSimulator();
-    alert.mockClear();
-    setPrimaryColor(kOperatorPrimaryColor);
   });
 
   afterEach(() => {
@@ -143,9 +142,7 @@ describe('getSelectedBus against the simulator', () => {
       .map((e) => e.fragment);
 
   it('answers the seat plan with its details, seats and campaigns', async () => {
-    const plan = await getSelectedBus(day, '273', 'İSTANBUL', 'ANKARA', trackingNo, {
-      context: active,
-    });
+    const plan = planOf(await getSelectedBus(day, '273', 'İSTANBUL', 'ANKARA', trackingNo));
     expect(plan?.bus.expeditionDetails.SeferTakipNo).toBe(trackingNo);
     expect(plan?.bus.koltukList.length).toBeGreaterThan(0);
     expect(plan?.bus.kampanyaList?.map((k) => k.kampanyaID)).toEqual(['101', '102', '103']);
@@ -158,7 +155,6 @@ describe('getSelectedBus against the simulator', () => {
         seferTakipNo: trackingNo,
       }),
     ]);
-    expect(alert).not.toHaveBeenCalled();
   });
 
   it('sends the chosen trip’s hour and line, not the values passed', async () => {
@@ -177,51 +173,25 @@ describe('getSelectedBus against the simulator', () => {
     expect(sent()[0]).not.toContain('ignored');
   });
 
-  it('shows a refusal over the screen, in the current accent, and answers null', async () => {
-    setPrimaryColor(kOtherCompanyPrimaryColor);
-    const plan = await getSelectedBus(day, '273', 'İSTANBUL', 'ANKARA', trackingNo, {
+  it('gives a campaign refusal with the service’s reason', async () => {
+    const outcome = await getSelectedBus(day, '273', 'İSTANBUL', 'ANKARA', trackingNo, {
       kampanyaTipId: '1',
       kampanyaId: '999',
-      context: active,
     });
-    expect(plan).toBeNull();
-    expect(alert).toHaveBeenCalledTimes(1);
-    expect(alert).toHaveBeenCalledWith({
-      type: 'error',
-      title: 'Hata',
-      description: 'Bu sefer için kampanya bulunamadı.',
-      okText: 'Tamam',
-      okColor: kOtherCompanyPrimaryColor,
-    });
+    expect(outcome).toEqual({ kind: 'refused', message: 'Bu sefer için kampanya bulunamadı.' });
   });
 
-  it.each([
-    ['without a screen', undefined],
-    ['for a screen already left', { isActive: () => false }],
-  ])('keeps a refusal silent %s', async (_, context) => {
-    const plan = await getSelectedBus(day, '273', 'İSTANBUL', 'ANKARA', trackingNo, {
-      kampanyaKod: 'WRONG',
-      context,
-    });
-    expect(plan).toBeNull();
-    expect(alert).not.toHaveBeenCalled();
-  });
-
-  it('answers null without a dialog on a time-out', async () => {
+  it('gives a time-out as such', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
     sim.control.delay('Otobus', 20_000);
-    const pending = getSelectedBus(day, '273', 'İSTANBUL', 'ANKARA', trackingNo, {
-      context: active,
-    });
+    const pending = getSelectedBus(day, '273', 'İSTANBUL', 'ANKARA', trackingNo);
     await jest.advanceTimersByTimeAsync(15_000);
-    await expect(pending).resolves.toBeNull();
-    expect(alert).not.toHaveBeenCalled();
+    await expect(pending).resolves.toEqual({ kind: 'timeOut' });
   });
 
-  it('lets a failure of the client reach the caller', async () => {
+  it('gives a failure of the client as failed', async () => {
     jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Network request failed'));
-    await expect(
-      getSelectedBus(day, '273', 'İSTANBUL', 'ANKARA', trackingNo, { context: active }),
-    ).rejects.toThrow();
+    const outcome = await getSelectedBus(day, '273', 'İSTANBUL', 'ANKARA', trackingNo);
+    expect(outcome.kind).toBe('failed');
   });
 });

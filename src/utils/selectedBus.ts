@@ -3,21 +3,10 @@
 import { BusResponse } from '../models/bus';
 import { isAnswerMap } from '../models/decode';
 import type { AnswerValue } from '../services/answer';
-import { TIME_OUT } from '../services/networking';
+import { Refusal, sendRequest, type Outcome } from '../services/request';
 import { RequestType } from '../services/requestType';
 import { xmlEscape } from '../services/xmlEscape';
-import { showAlertDialog } from '../widgets/dialogHost';
-import { networking } from './expeditionUtils';
-import { getPrimaryColor } from './primaryColor';
 import { Shared } from './shared';
-
-/**
- * The screen a seat-plan request runs for. A refusal is shown only while that screen is still the
- * one showing, so the answer of a screen already left stays silent.
- */
-export interface SelectedBusScreen {
-  isActive(): boolean;
-}
 
 export interface SelectedBusOptions {
   /** Given: the chosen trip's `Saat` (of `Shared.selectedExpedition`) is sent, not this value. */
@@ -28,8 +17,6 @@ export interface SelectedBusOptions {
   kampanyaTipId?: string;
   /** A campaign code typed by the user. */
   kampanyaKod?: string;
-  /** Where the refusal dialog is shown; without one a refusal is silent. */
-  context?: SelectedBusScreen;
 }
 
 export interface OtobusQuery {
@@ -70,13 +57,13 @@ export function buildOtobusFragment(query: OtobusQuery): string {
   return xml + '</Otobus>';
 }
 
-export type SelectedBusAnswer =
-  { kind: 'refused'; reason: string } | { kind: 'plan'; plan: BusResponse };
-
 /**
  * Reads a seat-plan answer: a "KampanyaResult" whose "Sonuc" is "false" is a refusal with its
  * reason; anything else must hold the plan (a malformed one fails).
  */
+export type SelectedBusAnswer =
+  { kind: 'refused'; reason: string } | { kind: 'plan'; plan: BusResponse };
+
 export function readSelectedBusAnswer(answer: AnswerValue): SelectedBusAnswer {
   const result = isAnswerMap(answer) ? answer.KampanyaResult : undefined;
   if (isAnswerMap(result) && result.Sonuc === 'false') {
@@ -86,19 +73,23 @@ export function readSelectedBusAnswer(answer: AnswerValue): SelectedBusAnswer {
   return { kind: 'plan', plan: BusResponse.fromJson(answer) };
 }
 
+function readPlan(answer: AnswerValue): BusResponse | Refusal {
+  const read = readSelectedBusAnswer(answer);
+  return read.kind === 'refused' ? new Refusal(read.reason) : read.plan;
+}
+
 /**
- * Asks for the seat plan of one trip. Answers null on a time-out (silently: each caller decides
- * what to show) and on a refusal (after the error dialog over `context`). A failure of the client
- * or a malformed plan is not caught here.
+ * Asks for the seat plan of one trip: `ok` with the plan, `refused` with the service's reason
+ * (a campaign it will not apply), `timeOut` or `failed`. Each caller decides what to show.
  */
-export async function getSelectedBus(
+export function getSelectedBus(
   date: string,
   firmaNo: string,
   nereden: string,
   nereye: string,
   seferTakipNo: string,
   options: SelectedBusOptions = {},
-): Promise<BusResponse | null> {
+): Promise<Outcome<BusResponse>> {
   const chosen = Shared.selectedExpedition;
   const xml = buildOtobusFragment({
     date,
@@ -112,22 +103,5 @@ export async function getSelectedBus(
     kampanyaTipId: options.kampanyaTipId,
     kampanyaKod: options.kampanyaKod,
   });
-  const answer = await networking().createXMLStringAndRequest({
-    xml,
-    requestType: RequestType.kampanya,
-  });
-  if (answer === TIME_OUT) return null;
-
-  const read = readSelectedBusAnswer(answer);
-  if (read.kind === 'plan') return read.plan;
-  if (options.context?.isActive()) {
-    void showAlertDialog({
-      type: 'error',
-      title: 'Hata',
-      description: read.reason,
-      okText: 'Tamam',
-      okColor: getPrimaryColor(),
-    });
-  }
-  return null;
+  return sendRequest({ xml, requestType: RequestType.kampanya }, readPlan);
 }

@@ -5,6 +5,8 @@ import { asAnswer, isAnswerMap } from '../models/decode';
 import { ExpeditionResponse, type OTipOzellik, type Sefer } from '../models/expedition';
 import { DestinationCity, type ListeV } from '../models/places';
 import type { AnswerValue } from '../services/answer';
+import { sendRequest, type Outcome } from '../services/request';
+import { RequestType } from '../services/requestType';
 import { xmlEscape } from '../services/xmlEscape';
 import { addDays, formatRequestDate, formatWallClock, startOfDay } from '../models/dates';
 
@@ -86,6 +88,32 @@ export function readExpeditionSearchAnswer(answer: AnswerValue): ExpeditionSearc
   const expeditions = response.toList();
   if (expeditions.length === 0) return { kind: 'noTrips' };
   return { kind: 'trips', expeditions, busFeatures: response.oTipOzellikList };
+}
+
+// ---- requests ----
+
+/** One day's trips of a route; the search tab and the trip list both ask this way. */
+export function searchExpeditions(
+  query: ExpeditionQuery,
+): Promise<Outcome<ExpeditionSearchResult>> {
+  return sendRequest(
+    { xml: buildExpeditionFragment(query), requestType: RequestType.getExpedition },
+    readExpeditionSearchAnswer,
+  );
+}
+
+/** The destinations of one origin. */
+export function getDestinations(
+  ilceleriGoster: string | undefined,
+  kalkisAdi: string,
+): Promise<Outcome<ListeV[]>> {
+  return sendRequest(
+    {
+      xml: buildDestinationFragment(ilceleriGoster, kalkisAdi),
+      requestType: RequestType.destination,
+    },
+    readDestinations,
+  );
 }
 
 // ---- place search ----

@@ -7,14 +7,10 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } fr
 import { isOn } from '../models/companyParameter';
 import type { Sefer } from '../models/expedition';
 import { textStyles } from '../utils/constants';
-import {
-  doluMuFiyatMi,
-  getGuzergahString,
-  getHourFromDate,
-  setTimeFormat,
-} from '../utils/expeditionUtils';
+import { getHourFromDate, setTimeFormat } from '../utils/expeditionUtils';
 import { Shared } from '../utils/shared';
 import { useSizeConfig } from '../utils/sizeConfig';
+import { doluMuFiyatMi, getGuzergahString } from './tripParts';
 
 const kGrey = '#707070';
 const kLine = '#E0E0E0';

@@ -1,6 +1,7 @@
 // What a screen shows for the outcomes that every request shares.
 import type { Outcome } from '../services/request';
-import { showTimeOutDialog } from './dialogHost';
+import { getPrimaryColor } from '../utils/primaryColor';
+import { showAlertDialog, showTimeOutDialog, type AlertDialogResult } from './dialogHost';
 
 /** Shows the standard time-out dialog for a time-out or a failure; true when it did. */
 export function showTimeOutIfFailed<T>(
@@ -9,4 +10,15 @@ export function showTimeOutIfFailed<T>(
   if (outcome.kind !== 'timeOut' && outcome.kind !== 'failed') return false;
   void showTimeOutDialog();
   return true;
+}
+
+/** The service's refusal as the error dialog "Hata" with its text, in the current colour. */
+export function showRefusalDialog(message: string): Promise<AlertDialogResult> {
+  return showAlertDialog({
+    type: 'error',
+    title: 'Hata',
+    description: message,
+    okText: 'Tamam',
+    okColor: getPrimaryColor(),
+  });
 }

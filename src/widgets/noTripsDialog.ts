@@ -1,0 +1,15 @@
+// The one answer to a day without trips, for the search tab and the trip list alike.
+import { showAlertDialog, type AlertDialogResult } from './dialogHost';
+
+export const kNoTripsTitle = 'Arama sonucu';
+export const kNoTripsText = 'Seçtiğiniz güzergah ve tarihte sefer bulunamadı.';
+
+export function showNoTripsDialog(okColor: string): Promise<AlertDialogResult> {
+  return showAlertDialog({
+    type: 'warning',
+    title: kNoTripsTitle,
+    description: kNoTripsText,
+    okText: 'Tamam',
+    okColor,
+  });
+}
