@@ -1,6 +1,8 @@
 import {
   cancel,
   clearScheduledNotifications,
+  init,
+  tapNotification,
   NotificationInPastError,
   schedule,
   scheduledNotifications,
@@ -43,6 +45,19 @@ describe('local notifications in the browser', () => {
     ['an invalid date', () => new Date('2024-13-45T99:00:00')],
   ])('refuses %s and keeps nothing', async (_case, at) => {
     await expect(schedule(reminder(7, at()))).rejects.toBeInstanceOf(NotificationInPastError);
+    expect(scheduledNotifications()).toEqual([]);
+  });
+
+  it('taps a scheduled notification: it leaves the list and its payload reaches the tap handler', async () => {
+    const onTap = jest.fn();
+    await schedule(reminder(8, inMinutes(30)));
+    expect(tapNotification(8)).toBe(false); // nobody listens yet
+
+    await init({ onTap });
+    expect(tapNotification(8)).toBe(true);
+    expect(tapNotification(8)).toBe(false);
+
+    expect(onTap.mock.calls).toEqual([['ABC1234YILMAZ8']]);
     expect(scheduledNotifications()).toEqual([]);
   });
 });
