@@ -15,4 +15,32 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  {
+    // Imports run one way: each layer imports only the layers before it, type-only imports too.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones() }],
+    },
+  },
 ]);
+
+function layerZones() {
+  const layers = [
+    ['./src/config'],
+    ['./src/platform'],
+    ['./src/services'],
+    ['./src/models'],
+    ['./src/utils'],
+    ['./src/widgets'],
+    ['./src/navigation.ts', './src/screens'],
+    ['./src/main.tsx', './index.ts'],
+  ];
+  return layers.slice(0, -1).flatMap((targets, at) => {
+    const above = layers.slice(at + 1).flat();
+    return targets.map((target) => ({
+      target,
+      from: above.filter((path) => path !== target),
+      message: 'Imports run one way: config, platform, services, models, utils, widgets, screens.',
+    }));
+  });
+}

@@ -24,7 +24,7 @@ import {
   shownDayText,
 } from '../utils/ticketSearch';
 import { BusyLayer } from '../widgets/busyLayer';
-import { showAlertDialog, showDatePickerDialog, showTimeOutDialog } from '../widgets/dialogHost';
+import { showDatePickerDialog, showTimeOutDialog } from '../widgets/dialogHost';
 import { showNoTripsDialog } from '../widgets/noTripsDialog';
 import { showPlaceSearchDialog } from '../widgets/placeSearchDialog';
 

@@ -1,7 +1,6 @@
 import { createSimulator } from '../../simulator/handler';
 import { recordError } from '../platform/crashReports';
-import { AnswerDecodeError, Fields } from '../models/decode';
-import type { AnswerValue } from './answer';
+import type { AnswerMap, AnswerValue } from './answer';
 import { Networking, RequestType, ServiceError, TIME_OUT } from './networking';
 import { Refusal, networking, sendRequest, type Outcome } from './request';
 
@@ -9,11 +8,18 @@ jest.mock('../platform/crashReports', () => ({ recordError: jest.fn() }));
 
 const args = { xml: '<Islem/>', requestType: RequestType.reservation };
 
-// A reader in the shape flows use: a refusal for Sonuc "false", the PNR otherwise.
+class DecodeFault extends Error {}
+
+const isMap = (value: AnswerValue): value is AnswerMap =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+// A reader in the shape flows use: a refusal for Sonuc "false", the PNR otherwise; anything else
+// is a decoding fault.
 function readPnr(answer: AnswerValue): string | Refusal {
-  const row = Fields.of(answer, 'Rezervasyon');
-  if (row.text('Sonuc') === 'false') return new Refusal(row.text('Hata') ?? '');
-  return row.requiredText('PNR');
+  if (!isMap(answer)) throw new DecodeFault('the answer is not a row');
+  if (answer.Sonuc === 'false') return new Refusal(String(answer.Hata ?? ''));
+  if (typeof answer.PNR !== 'string') throw new DecodeFault('"PNR" is missing');
+  return answer.PNR;
 }
 
 afterEach(() => jest.restoreAllMocks());
@@ -39,13 +45,13 @@ describe('sendRequest', () => {
     [
       'a decoding fault',
       async () => ({ Sonuc: 'true' }),
-      { kind: 'failed', error: expect.any(AnswerDecodeError) },
+      { kind: 'failed', error: expect.any(DecodeFault) },
       1,
     ],
     [
       'an answer that is not a row',
       async () => 'text',
-      { kind: 'failed', error: expect.any(AnswerDecodeError) },
+      { kind: 'failed', error: expect.any(DecodeFault) },
       1,
     ],
   ])('%s', async (_name, answer, expected, reports) => {
@@ -75,7 +81,7 @@ describe('sendRequest', () => {
         xml: '<FirmaParametre><FirmaNo>273</FirmaNo></FirmaParametre>',
         requestType: RequestType.none,
       },
-      (answer) => Object.keys(Fields.of(answer, '').json),
+      (answer) => (isMap(answer) ? Object.keys(answer) : []),
     );
     expect(outcome).toEqual({ kind: 'ok', value: ['FirmaParametre'] });
   });
