@@ -1,0 +1,24 @@
+// The embedded browser that the payment and the operator's pages open in. Metro and Jest load
+// webView.native.tsx or webView.web.tsx; this file gives TypeScript the shared interface.
+import type React from 'react';
+
+/** A page that has finished loading, as the app reads it. */
+export interface LoadedPage {
+  /** where the page was loaded from, as the web view itself reports it */
+  url: string;
+  /** the page's HTML; empty when the page cannot be read (another site in the browser) */
+  html: string;
+  /** the value of the page's "SonucMesaj" field, or null without one */
+  resultValue: string | null;
+}
+
+export interface PostedWebViewProps {
+  /** loaded first, by a POST of `body` (empty for plain pages) */
+  url: string;
+  /** a form body of texts that need no URL encoding ("a=1&b=2") */
+  body: string;
+  onPageFinished: (page: LoadedPage) => void;
+  testID?: string;
+}
+
+export declare function PostedWebView(props: PostedWebViewProps): React.ReactElement;
