@@ -461,12 +461,12 @@ describe('PNR lookup', () => {
     expect([seat(reservedBus, '7').status, seat(reservedBus, '8').status]).toEqual(['4', '3']);
   });
 
-  it('reads a PNR whatever its case, finds nothing for an unknown one, and does only lookups', async () => {
+  it('reads a PNR whatever its case, finds nothing for an unknown one, and refuses unknown codes', async () => {
     const c = client();
     expect(await lookup(c, ' sat2731 ')).toHaveLength(2);
     // No rows: the app says "PNR bulunamadı.".
     expect(await c.ask(lookupFragment('ZZZ9999'))).toBeNull();
-    expect(await c.ask(lookupFragment('SAT2731', '8'), RequestType.cancel)).toEqual({
+    expect(await c.ask(lookupFragment('SAT2731', '5'), RequestType.cancel)).toEqual({
       Cancel: { Sonuc: 'false', Hata: 'Bu işlem şu anda yapılamamaktadır.' },
     });
   });

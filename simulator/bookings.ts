@@ -26,6 +26,8 @@ export interface BookedPassenger {
   dropOff?: string;
   roadside?: string;
   price: number;
+  /** A seat made open on its own, while the booking's other seats stay sold. */
+  status?: PnrStatus;
 }
 
 export interface Booking {
@@ -60,6 +62,8 @@ const PNR_CHARACTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 export class BookingStore {
   private bookings = new Map<string, Booking>();
   private nextRandom = random(hashText('pnr'));
+  /** Seats given up by cancellations and opened tickets, by bus: free whatever the plan drew. */
+  private released = new Map<string, Set<string>>();
 
   constructor(private readonly now: () => Date) {
     this.seed();
@@ -68,12 +72,25 @@ export class BookingStore {
   /** Drops every booking made on the simulator and puts the fixed ones back. */
   reset(): void {
     this.bookings.clear();
+    this.released.clear();
     this.nextRandom = random(hashText('pnr'));
     this.seed();
   }
 
   find(pnr: string): Booking | undefined {
     return this.bookings.get(pnr.trim().toUpperCase());
+  }
+
+  /** Drops a booking whole (its seats are free again). */
+  remove(pnr: string): void {
+    this.bookings.delete(pnr.trim().toUpperCase());
+  }
+
+  /** Marks seats of a bus as given up, so the plan shows them free. */
+  release(busTrackingNo: string, seats: string[]): void {
+    const set = this.released.get(busTrackingNo) ?? new Set<string>();
+    for (const s of seats) set.add(s);
+    this.released.set(busTrackingNo, set);
   }
 
   list(): Booking[] {
@@ -99,9 +116,11 @@ export class BookingStore {
    */
   seatMarks(busTrackingNo: string): Map<string, string> {
     const marks = new Map<string, string>();
+    for (const seat of this.released.get(busTrackingNo) ?? []) marks.set(seat, '0');
     for (const b of this.bookings.values()) {
       if (b.trip.trackingNo !== busTrackingNo || b.status === '2') continue;
       for (const p of b.passengers) {
+        if (p.status === '2') continue;
         const woman = p.gender === 'Bayan';
         marks.set(p.seat, b.status === '0' ? (woman ? '1' : '2') : woman ? '3' : '4');
       }

@@ -6,7 +6,7 @@ import { TextDecoder } from 'node:util';
 import { BuildSettings, readSettings } from '../src/config/settings';
 import { Booking, BookingStore } from './bookings';
 import { companyParameterProfiles } from './fixtures/companyParameters';
-import { answer, UnknownOperation } from './operator';
+import { answer, PushRegistration, UnknownOperation } from './operator';
 import { row } from './xml';
 import {
   answerEnvelope,
@@ -19,6 +19,7 @@ import {
 import { FAVICON } from './favicon';
 import { MemberStore } from './members';
 import { operatorPage } from './pages';
+import { currentWeather, WeatherQuery } from './weather';
 import { serveLogo, serveStatic } from './static';
 import { verifyToken } from './token';
 import { wallClockText } from './trips';
@@ -113,6 +114,10 @@ export interface SimulatorControl {
   members(): MemberSummary[];
   /** The customer-service messages received, oldest first. */
   messages(): MessageSummary[];
+  /** The weather queries received, oldest first (what was asked and whether the key was right). */
+  weatherLog(): WeatherQuery[];
+  /** The devices registered for trip notifications, oldest first. */
+  pushRegistrations(): PushRegistration[];
   /**
    * Back to the default profile, no delays or faults and an empty log; bookings made since are dropped
    * (their seats are free again) and the fixed ones are put back.
@@ -284,6 +289,13 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
   let log: LoggedRequest[] = [];
   const bookings = new BookingStore(now);
   const members = new MemberStore();
+  let pushRegistrations: PushRegistration[] = [];
+  let weatherLog: WeatherQuery[] = [];
+  const weatherPaths = new Set(
+    ['', new URL(settings.weatherBaseUrl).pathname.replace(/\/+$/, '')].map(
+      (base) => `${base}/data/2.5/weather`,
+    ),
+  );
 
   const control: SimulatorControl = {
     delay(operation, ms) {
@@ -327,6 +339,8 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
         points: m.points,
         active: m.active,
       })),
+    pushRegistrations: () => pushRegistrations.map((r) => ({ ...r })),
+    weatherLog: () => weatherLog.map((q) => ({ ...q })),
     messages: () => members.messageList().map((m) => ({ ...m, at: wallClockText(m.at) })),
     reset() {
       profile = 'default';
@@ -335,6 +349,8 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
       log = [];
       bookings.reset();
       members.reset();
+      pushRegistrations = [];
+      weatherLog = [];
     },
   };
 
@@ -422,6 +438,8 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
           origin,
           bookings,
           members,
+          authorization: authorization.kind,
+          pushRegistrations,
           now: now(),
         };
         response = textResponse(
@@ -463,6 +481,10 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
       if (req.method === 'GET' && name === 'bookings') return jsonResponse(200, control.bookings());
       if (req.method === 'GET' && name === 'members') return jsonResponse(200, control.members());
       if (req.method === 'GET' && name === 'messages') return jsonResponse(200, control.messages());
+      if (req.method === 'GET' && name === 'weather-log')
+        return jsonResponse(200, control.weatherLog());
+      if (req.method === 'GET' && name === 'push-registrations')
+        return jsonResponse(200, control.pushRegistrations());
       if (req.method === 'GET' && name === 'profiles')
         return jsonResponse(200, { current: profile, profiles: control.profiles() });
       if (req.method === 'POST') {
@@ -509,6 +531,10 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
     }
     if (path.toLowerCase() === SERVICE_PATH) return service(req);
     if (path.startsWith(CONTROL_PREFIX)) return controlPath(req, path);
+    if (weatherPaths.has(path) && (req.method === 'GET' || req.method === 'HEAD')) {
+      const query = new URL(req.url, 'http://simulator').searchParams;
+      return currentWeather(query, settings.weatherApiKey, now(), (q) => weatherLog.push(q));
+    }
     const page = operatorPage(path, req, { webBasePath, bookings });
     if (page) return page;
     if (req.method !== 'GET' && req.method !== 'HEAD') {

@@ -6,6 +6,7 @@ import {
   NO_HES_CODE,
   reservationDeadline,
 } from './bookings';
+import type { PnrStatus } from './fixtures/bookings';
 import { campaignsFor } from './fixtures/campaigns';
 import {
   CompanyParameters,
@@ -57,8 +58,21 @@ export interface OperatorContext {
   origin: string;
   bookings: BookingStore;
   members: MemberStore;
+  /** How the request was authorized: a token, or the empty user block. */
+  authorization: 'token' | 'empty';
+  /** Devices registered for trip notifications; `FirmaBildirim` adds to it. */
+  pushRegistrations: PushRegistration[];
   /** The simulator's clock at the request. */
   now: Date;
+}
+
+export interface PushRegistration {
+  phone: string;
+  name: string;
+  platform: string;
+  appId: string;
+  /** Operator wall clock. */
+  at: string;
 }
 
 /** An operation the simulator does not know; the handler answers it with a SOAP fault. */
@@ -350,11 +364,25 @@ function servis(node: XmlNode): string {
 
 // ---- push registration ----
 
-function firmaBildirim(node: XmlNode): string {
+/** Sent with the empty user block only, as the app does; a token here is refused. */
+function firmaBildirim(node: XmlNode, ctx: OperatorContext): string {
+  if (ctx.authorization !== 'empty') {
+    return result(false, 'Bildirim kaydı kullanıcı bilgisi olmadan gönderilmelidir.');
+  }
   const add = node.children.find((c) => c.name === 'AddKullanici');
   if (!add) return result(false, 'Eksik bilgi.');
   const v = values(add);
-  if (!v.AppID) return result(false, 'Cihaz bilgisi eksik.');
+  if (!v.AppID || v.AppID === '0') return result(false, 'Cihaz bilgisi eksik.');
+  if (v.Platform !== 'android' && v.Platform !== 'iphone') {
+    return result(false, 'Platform bilgisi hatalı.');
+  }
+  ctx.pushRegistrations.push({
+    phone: v.Telefon ?? '',
+    name: v.AdSoyad ?? '',
+    platform: v.Platform,
+    appId: v.AppID,
+    at: wallClockText(operatorWallClock(ctx.now)),
+  });
   return result(true);
 }
 
@@ -490,7 +518,7 @@ function pnrRows(b: Booking): string[] {
   return b.passengers.map((p) =>
     row('Table', {
       PNRNo: b.pnr,
-      PNRDurum: b.status,
+      PNRDurum: p.status ?? b.status,
       FirmaNumarasi: b.trip.line.company,
       FirmaAdi: companyName(b.trip.line.company),
       SeferTakipNo: b.trip.trackingNo,
@@ -517,10 +545,80 @@ function pnrRows(b: Booking): string[] {
   );
 }
 
+/** Hours before the departure after which a sold ticket is neither cancelled nor made open. */
+const ACTION_CUT_OFF_HOURS = 3;
+
+type ActionCode = '1' | '2' | '8' | '9';
+
+/** The booking status each action code applies to: cancel a reservation, a sold or an open ticket; open a sold one. */
+const ACTION_STATUS: Record<ActionCode, PnrStatus> = { '1': '1', '8': '0', '9': '2', '2': '0' };
+
+const WRONG_STATUS: Record<ActionCode, string> = {
+  '1': 'Bu PNR bir rezervasyon değildir.',
+  '8': 'Bu PNR satılmış bir bilet değildir.',
+  '9': 'Bu PNR bir açık bilet değildir.',
+  '2': 'Yalnızca satılmış biletler açığa alınabilir.',
+};
+
+/**
+ * Cancelling (codes 1, 8, 9) and making open (2) the whole booking (`PnrKoltukNo` "0") or one
+ * seat of it. A cancelled booking is gone; a cancelled seat leaves the booking; an opened seat
+ * holds no seat any more and its row reads "2".
+ */
+function pnrAction(code: ActionCode, v: Record<string, string>, ctx: OperatorContext): string {
+  const booking = v.PnrNo ? ctx.bookings.find(v.PnrNo) : undefined;
+  if (!booking) return result(false, 'PNR bulunamadı.');
+  const allowed =
+    code === '8'
+      ? ctx.parameters.K_BiletIptalAktif
+      : code === '2'
+        ? ctx.parameters.K_AcikIptalAktif
+        : '1';
+  if (allowed !== '1') return result(false, 'Bu işlem şu anda yapılamamaktadır.');
+  const seat = v.PnrKoltukNo ?? '0';
+  const whole = seat === '0';
+  const targets = whole ? booking.passengers : booking.passengers.filter((p) => p.seat === seat);
+  if (targets.length === 0)
+    return result(false, `${seat} numaralı koltuk bu PNR'da bulunmamaktadır.`);
+  const wanted = ACTION_STATUS[code];
+  if (targets.some((p) => (p.status ?? booking.status) !== wanted))
+    return result(false, WRONG_STATUS[code]);
+  if (wanted === '0') {
+    const now = operatorWallClock(ctx.now);
+    const left = booking.trip.departure.getTime() - now.getTime();
+    if (left <= 0) return result(false, 'Kalkış saati geçmiş sefer için bu işlem yapılamaz.');
+    if (left < ACTION_CUT_OFF_HOURS * HOUR) {
+      return result(
+        false,
+        `Sefer saatine ${ACTION_CUT_OFF_HOURS} saatten az kaldığı için bu işlem yapılamaz.`,
+      );
+    }
+  }
+  // An open ticket holds no seat (it had none to give up).
+  if (booking.status !== '2') {
+    ctx.bookings.release(
+      booking.trip.trackingNo,
+      targets.filter((p) => p.status !== '2').map((p) => p.seat),
+    );
+  }
+  if (code === '2') {
+    for (const p of targets) p.status = '2';
+    if (booking.passengers.every((p) => p.status === '2')) {
+      booking.status = '2';
+      for (const p of booking.passengers) delete p.status;
+    }
+  } else {
+    booking.passengers = booking.passengers.filter((p) => !targets.includes(p));
+    if (booking.passengers.length === 0) ctx.bookings.remove(booking.pnr);
+  }
+  return result(true);
+}
+
 function pnrIslem(node: XmlNode, ctx: OperatorContext): string {
   const v = values(node);
-  // Only the lookup is served; cancelling, opening and the like are not.
-  if (v.PnrIslemTip !== '10') return result(false, 'Bu işlem şu anda yapılamamaktadır.');
+  const code = v.PnrIslemTip;
+  if (code === '1' || code === '2' || code === '8' || code === '9') return pnrAction(code, v, ctx);
+  if (code !== '10') return result(false, 'Bu işlem şu anda yapılamamaktadır.');
   const booking = v.PnrNo ? ctx.bookings.find(v.PnrNo) : undefined;
   if (!booking) return result(false, 'PNR bulunamadı.');
   return dataSet(pnrRows(booking));
@@ -569,7 +667,7 @@ export function answer(operation: XmlNode, ctx: OperatorContext): string {
     case 'Servis':
       return servis(operation);
     case 'FirmaBildirim':
-      return firmaBildirim(operation);
+      return firmaBildirim(operation, ctx);
     case 'HesKoduKontrol':
       return hesKoduKontrol(operation);
     case 'IslemRezervasyon':
