@@ -8,6 +8,7 @@ import { Refusal } from '../services/request';
 import {
   enabledLoginTypes,
   getUserData,
+  initialLoginForm,
   kLoginByCard,
   kLoginByEmail,
   kLoginByTc,
@@ -15,6 +16,7 @@ import {
   kLoginWithoutMemberNo,
   login,
   loginFieldLayout,
+  loginFormReducer,
   loginFragment,
   logout,
   memberInfoFragment,
@@ -208,5 +210,30 @@ describe('the stored login', () => {
     expect(request).not.toHaveBeenCalled();
     await AsyncStorage.setItem('uyeNo', '1000001');
     await expect(getUserData()).resolves.toEqual({ kind: 'timeOut' });
+  });
+});
+
+describe('loginFormReducer', () => {
+  it('starts on the first enabled type, obscured only for the password', () => {
+    expect(initialLoginForm([kLoginByEmail])).toEqual({
+      loginType: kLoginByEmail,
+      first: '',
+      second: '',
+      secondObscured: true,
+    });
+    expect(initialLoginForm([kLoginByTc, kLoginByEmail]).secondObscured).toBe(false);
+    expect(initialLoginForm([]).loginType).toBeUndefined();
+  });
+
+  it.each<[string, LoginType, LoginType, string, boolean]>([
+    ['e-mail to national ID drops the password', kLoginByEmail, kLoginByTc, '', false],
+    ['national ID to e-mail drops the name', kLoginByTc, kLoginByEmail, '', true],
+    ['national ID to card keeps the name', kLoginByTc, kLoginByCard, 'Ayşe', false],
+  ])('%s', (_name, from, to, second, obscured) => {
+    let form = initialLoginForm([from]);
+    form = loginFormReducer(form, { type: 'first', value: '123' });
+    form = loginFormReducer(form, { type: 'second', value: 'Ayşe' });
+    form = loginFormReducer(form, { type: 'chooseType', loginType: to });
+    expect(form).toEqual({ loginType: to, first: '123', second, secondObscured: obscured });
   });
 });

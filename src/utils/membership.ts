@@ -187,3 +187,46 @@ export async function logout(): Promise<void> {
   await AsyncStorage.removeItem(prefKeys.uyeNo);
   Shared.isLoggedIn = false;
 }
+
+export interface LoginForm {
+  /** Undefined only when the operator allows no login type. */
+  loginType?: LoginType;
+  first: string;
+  second: string;
+  secondObscured: boolean;
+}
+
+export function initialLoginForm(types: readonly LoginType[]): LoginForm {
+  const loginType = types[0];
+  return {
+    loginType,
+    first: '',
+    second: '',
+    secondObscured: loginType ? loginFieldLayout(loginType).secondObscured : false,
+  };
+}
+
+export type LoginFormAction =
+  | { type: 'chooseType'; loginType: LoginType }
+  | { type: 'first' | 'second'; value: string }
+  | { type: 'toggleObscured' };
+
+/** `changedDropDownItem` and the field edits of the login form. */
+export function loginFormReducer(form: LoginForm, action: LoginFormAction): LoginForm {
+  switch (action.type) {
+    case 'chooseType': {
+      const obscured = loginFieldLayout(action.loginType).secondObscured;
+      const wasPassword = form.loginType === kLoginByEmail;
+      const isPassword = action.loginType === kLoginByEmail;
+      // A password typed under the e-mail login must not reappear as a plain name field.
+      const second = wasPassword !== isPassword ? '' : form.second;
+      return { ...form, loginType: action.loginType, second, secondObscured: obscured };
+    }
+    case 'first':
+      return { ...form, first: action.value };
+    case 'second':
+      return { ...form, second: action.value };
+    case 'toggleObscured':
+      return { ...form, secondObscured: !form.secondObscured };
+  }
+}

@@ -1,0 +1,103 @@
+// The saved passengers of this device, by name; a card opens one for editing, and the button
+// below the list adds another. The list is read again whenever this screen shows again.
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Passenger, type PassengerRow } from '../models/passenger';
+import type { RootScreenProps } from '../navigation';
+import { recordError } from '../platform/crashReports';
+import { loadPassengerNames } from '../utils/savedPassengers';
+import { useSizeConfig } from '../utils/sizeConfig';
+import { LogoAppBar, operatorBrand } from '../widgets/logoAppBar';
+import { ReusableFlatButton } from '../widgets/ReusableFlatButton';
+
+const kButtonColor = '#2C529C';
+
+export function RegisteredPassengers({ navigation }: RootScreenProps<'RegisteredPassengers'>) {
+  const sizes = useSizeConfig();
+  const [rows, setRows] = useState<Pick<PassengerRow, 'id' | 'adSoyad'>[]>([]);
+  const mounted = useRef(true);
+
+  const getData = useCallback(async () => {
+    try {
+      const names = await loadPassengerNames();
+      if (mounted.current) setRows(names);
+    } catch (error) {
+      // Nothing to show the user: the list stays as last read.
+      recordError(error, 'getPassengerNames');
+    }
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    // Also after the add and edit screens close, so every change shows at once.
+    const unsubscribe = navigation.addListener('focus', () => void getData());
+    return () => {
+      mounted.current = false;
+      unsubscribe();
+    };
+  }, [navigation, getData]);
+
+  return (
+    <View style={styles.root}>
+      <LogoAppBar
+        testID="registered-app-bar"
+        brand={operatorBrand()}
+        height={9 * sizes.blockSizeVertical}
+        onBack={() => navigation.goBack()}
+      />
+      <FlatList
+        data={rows}
+        keyExtractor={(row) => String(row.id)}
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => (
+          <Pressable
+            testID={`passenger-${item.id}`}
+            accessibilityRole="button"
+            accessibilityLabel={`${item.adSoyad ?? ''}, düzenlemek için dokunun`}
+            style={styles.card}
+            onPress={() =>
+              navigation.push('PassengerInfo', {
+                passenger: new Passenger({ id: item.id, adSoyad: item.adSoyad }),
+              })
+            }
+          >
+            <Text style={styles.name}>{item.adSoyad ?? ''}</Text>
+          </Pressable>
+        )}
+        ListFooterComponent={
+          <View style={styles.footer}>
+            <ReusableFlatButton
+              testID="add-passenger"
+              text="Yeni Kişi Ekle"
+              color={kButtonColor}
+              widthFactor={0.9}
+              paddingTop={12}
+              paddingBottom={12}
+              onPressed={() => navigation.push('AddNewPassenger')}
+            />
+          </View>
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  list: { padding: 12 },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    paddingVertical: 16,
+    marginVertical: 5,
+    marginHorizontal: 4,
+    elevation: 3,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  name: { textAlign: 'center', fontSize: 17, color: '#424242' },
+  footer: { marginTop: 24 },
+});
