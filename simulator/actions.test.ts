@@ -270,6 +270,13 @@ describe('push registration', () => {
   });
 });
 
+interface WeatherJson {
+  main?: { temp: number };
+  name?: string;
+  cod?: number | string;
+  weather?: { main: string }[];
+}
+
 describe('the weather stand-in', () => {
   const sim = createSimulator({ settings, now: () => NOW });
   const key = settings.weatherApiKey;
@@ -278,7 +285,7 @@ describe('the weather stand-in', () => {
     return {
       status: res.status,
       type: res.headers.get('content-type'),
-      json: (await res.json()) as Record<string, any>,
+      json: (await res.json()) as WeatherJson,
     };
   };
 
@@ -301,7 +308,7 @@ describe('the weather stand-in', () => {
   ])('answers %s with main.temp', async (_name, query, temp, name) => {
     const { status, type, json } = await weather(query);
     expect([status, type]).toEqual([200, 'application/json; charset=utf-8']);
-    expect(json.main.temp).toBe(temp);
+    expect(json.main?.temp).toBe(temp);
     expect(json).toMatchObject({
       name,
       cod: 200,
@@ -312,13 +319,13 @@ describe('the weather stand-in', () => {
   it('gives a position away from every city a temperature of its own, the same each time', async () => {
     const query = `lat=38.1&lon=40.7&units=metric&appid=${key}`;
     const first = await weather(query);
-    expect(typeof first.json.main.temp).toBe('number');
-    expect((await weather(query)).json.main.temp).toBe(first.json.main.temp);
+    expect(typeof first.json.main?.temp).toBe('number');
+    expect((await weather(query)).json.main?.temp).toBe(first.json.main?.temp);
   });
 
   it('is served under the weather base address of the build settings too', async () => {
     const base = new URL(settings.weatherBaseUrl).pathname;
-    expect((await weather(`q=ANKARA&units=metric&appid=${key}`, base)).json.main.temp).toBe(7.35);
+    expect((await weather(`q=ANKARA&units=metric&appid=${key}`, base)).json.main?.temp).toBe(7.35);
   });
 
   it.each([

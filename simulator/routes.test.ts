@@ -4,7 +4,7 @@ import { defaultSettings } from '../src/config/settings';
 import type { AnswerMap, AnswerValue } from '../src/services/answer';
 import { RequestType } from '../src/services/requestType';
 import { readServiceAnswer } from '../src/services/serviceAnswer';
-import { BinecekYer, BinisServis } from '../src/models/boarding';
+import { BoardingPlaces } from '../src/models/boarding';
 import { BusResponse } from '../src/models/bus';
 import { ExpeditionResponse, Sefer } from '../src/models/expedition';
 import { formatRequestDate, toServiceDateTime } from '../src/models/dates';
@@ -71,13 +71,11 @@ async function viewOf(from: string, to: string, day: string, company?: string): 
     const none = (value: AnswerValue) => (value as AnswerMap | null)?.IslemSonuc !== undefined;
     const points = (value: AnswerValue) => {
       if (none(value)) return 0;
-      const d = BinecekYer.fromJson(value);
-      return d.listeBinecekYer?.length ?? (d.singleListeBinecekYer ? 1 : 0);
+      return BoardingPlaces.fromJson(value, 'BinecekYer').toList().length;
     };
     const shuttles = (value: AnswerValue) => {
       if (none(value)) return 0;
-      const d = BinisServis.fromJson(value);
-      return d.listeBinisServis?.length ?? (d.singleListeBinisServis ? 1 : 0);
+      return BoardingPlaces.fromJson(value, 'BinisServis').toList().length;
     };
     counts.boarding = points(await ask(sim, query('BinecegiYer', from), RequestType.binecegiYer));
     counts.pickUps = shuttles(await ask(sim, query('Servis', from), RequestType.binisServis));
