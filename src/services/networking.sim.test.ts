@@ -160,9 +160,9 @@ describe('failures against the simulator', () => {
   }
 
   it('reports an operation the service does not know (SOAP fault, HTTP 500)', async () => {
-    const error = await failure(request('<UyeGiris><Ad>x</Ad></UyeGiris>', RequestType.login));
+    const error = await failure(request('<Bilinmeyen><Ad>x</Ad></Bilinmeyen>', RequestType.none));
     expect(error.kind).toBe('noResult');
-    expect(error.message).toMatch(/SOAP fault: .*UyeGiris.*\(HTTP 500\)/);
+    expect(error.message).toMatch(/SOAP fault: .*Bilinmeyen.*\(HTTP 500\)/);
   });
 
   it('reports a refused token without showing the secrets', async () => {
