@@ -1,0 +1,193 @@
+// The "Biletlerim" tab of the home shell: find a booking by its PNR and the passenger's surname
+// and open its ticket card. The bookings bought on this device fill the two fields from a
+// drop-down; a tapped reservation reminder looks its booking up by itself, once per app run.
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useReducer, useRef, useState } from 'react';
+import { BackHandler, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { MyTransactionRow } from '../models/myTransaction';
+import { quitApp } from '../platform/quitApp';
+import { cardWidthRatio, radius } from '../utils/constants';
+import { createDatabase, getMyTransactions } from '../utils/database';
+import { emptyMyTicketsForm, myTicketsReducer, type MyTicketsForm } from '../utils/myTicketsForm';
+import { storedItem } from '../utils/reminderMoment';
+import { Shared } from '../utils/shared';
+import { useSizeConfig } from '../utils/sizeConfig';
+import { BusyLayer } from '../widgets/busyLayer';
+import { showAlertDialog } from '../widgets/dialogHost';
+import { ReusableDropDown } from '../widgets/ReusableDropDown';
+import { ReusableFlatButton } from '../widgets/ReusableFlatButton';
+import { ReusableTextField } from '../widgets/ReusableTextField';
+import { useTextEditingController } from '../widgets/textEditingController';
+import { openPnrTicket } from './openPnrTicket';
+
+const kPage = '#ECECEC';
+const kField = '#FBFBFB';
+const kButton = '#2C529C';
+
+export interface MyTicketsProps {
+  /** The home shell was opened from a tapped reservation reminder. */
+  isNotification?: boolean;
+  /** The reminder's payload: the PNR followed by the surname. */
+  pnrInfo?: string;
+}
+
+/** The stored bookings, latest first; none when the database cannot be read. */
+export async function getTransactions(): Promise<MyTransactionRow[]> {
+  try {
+    await createDatabase();
+    return [...(await getMyTransactions())].reverse();
+  } catch {
+    return [];
+  }
+}
+
+export function MyTickets({ isNotification = false, pnrInfo }: MyTicketsProps) {
+  const sizes = useSizeConfig();
+  const navigation = useContext(NavigationContext);
+  const [form, dispatch] = useReducer(myTicketsReducer, emptyMyTicketsForm);
+  const pnrField = useTextEditingController();
+  const surnameField = useTextEditingController();
+  const [isLoading, setIsLoading] = useState(false);
+  const [transactions, setTransactions] = useState<MyTransactionRow[] | undefined>(undefined);
+  const mounted = useRef(true);
+  const searching = useRef(false);
+
+  /** The tab is the screen in front: mounted, and its home shell is the focused route. */
+  const isShowing = () => mounted.current && (navigation?.isFocused() ?? true);
+
+  // The fields show what the reducer holds when it changes from outside the keyboard.
+  const fill = (next: MyTicketsForm) => {
+    const end = (text: string) => ({ text, selection: { start: text.length, end: text.length } });
+    pnrField.setValue(end(next.pnr));
+    surnameField.setValue(end(next.surname));
+  };
+
+  const searchPNR = async ({ pnr, surname }: MyTicketsForm) => {
+    if (searching.current) return;
+    searching.current = true;
+    setIsLoading(true);
+    try {
+      if (pnr === '' || surname === '') {
+        void showAlertDialog({
+          type: 'warning',
+          title: 'Uyarı',
+          description: 'Lütfen Bilgileri Giriniz!',
+          okText: 'Tamam',
+          okColor: kButton,
+        });
+        return;
+      }
+      // Completes once the ticket card it opened is closed; the busy layer stays until then.
+      await openPnrTicket(pnr, { isBuying: false, isReservation: false, surname }, isShowing);
+    } finally {
+      searching.current = false;
+      if (mounted.current) setIsLoading(false);
+    }
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    void getTransactions().then((rows) => {
+      if (mounted.current) setTransactions(rows);
+    });
+    if (isNotification && pnrInfo !== undefined && Shared.isFirstTimeForNotification) {
+      Shared.isFirstTimeForNotification = false;
+      const parts = myTicketsReducer(emptyMyTicketsForm, { type: 'payload', payload: pnrInfo });
+      dispatch({ type: 'payload', payload: pnrInfo });
+      fill(parts);
+      void searchPNR(parts);
+    }
+    return () => {
+      mounted.current = false;
+    };
+    // Once, when the tab is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Leaving the app is the back action of this tab only while it is the screen in front.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!isShowing()) return false;
+      quitApp();
+      return true;
+    });
+    return () => subscription.remove();
+  });
+
+  const chooseStored = (item: string) => {
+    const next = myTicketsReducer(form, { type: 'stored', item });
+    dispatch({ type: 'stored', item });
+    fill(next);
+  };
+
+  const items = (transactions ?? []).map((t) => storedItem(t.PNR, t.name));
+  const cardWidth = `${cardWidthRatio * 100}%` as const;
+
+  return (
+    <View style={[styles.page, { height: 87 * sizes.safeBlockVertical }]}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.content}>
+          <View testID="my-tickets-card" style={[styles.card, { width: cardWidth }]}>
+            {items.length > 0 ? (
+              <View style={styles.gap}>
+                <ReusableDropDown
+                  testID="stored-bookings"
+                  hint="Kayıtlı İşlemler"
+                  color={kField}
+                  items={items}
+                  onChanged={chooseStored}
+                />
+              </View>
+            ) : null}
+            <View style={styles.gap}>
+              <ReusableTextField
+                testID="pnr-field"
+                hint="PNR No"
+                controller={pnrField}
+                textCapitalization="characters"
+                denyPattern={/\s/}
+                fillColor={kField}
+                onChanged={(text) => dispatch({ type: 'pnr', text })}
+              />
+            </View>
+            <ReusableTextField
+              testID="surname-field"
+              hint="Soyad"
+              controller={surnameField}
+              textCapitalization="characters"
+              denyPattern={/\s/}
+              fillColor={kField}
+              onChanged={(text) => dispatch({ type: 'surname', text })}
+            />
+          </View>
+          <View style={styles.button}>
+            <ReusableFlatButton
+              testID="pnr-search"
+              text="PNR Ara"
+              color={kButton}
+              widthFactor={0.45}
+              paddingTop={12}
+              paddingBottom={12}
+              onPressed={() => void searchPNR(form)}
+            />
+          </View>
+        </Pressable>
+      </ScrollView>
+      <BusyLayer visible={isLoading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: kPage },
+  content: { flexGrow: 1, alignItems: 'center', paddingTop: 24 },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: radius,
+    padding: 16,
+    justifyContent: 'space-evenly',
+  },
+  gap: { marginBottom: 12 },
+  button: { width: '100%', marginTop: 24 },
+});

@@ -1,0 +1,204 @@
+// The trip notification screen, opened from a push notification that carries a trip's data: the
+// trip with the time left and the expected arrival, the passenger's position on a map, and the
+// temperature at the departure place, at the position and at the destination.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootScreenProps } from '../navigation';
+import * as location from '../platform/location';
+import { TripMap } from '../platform/tripMap';
+import { getPlaceTemperature, getPositionTemperature } from '../services/weather';
+import { textStyles } from '../utils/constants';
+import { useSizeConfig } from '../utils/sizeConfig';
+import { hourText, kalanSure, readTripNotification, varisSaati } from '../utils/tripFollowUp';
+import { BusyLayer } from '../widgets/busyLayer';
+import { currentCompanyBrand, LogoAppBar } from '../widgets/logoAppBar';
+
+const kPage = '#ECECEC';
+const kIcon = '#2C529C';
+const kMapHeight = 200;
+const kMapZoom = 12;
+/** How long the screen waits for a position before it goes on without one. */
+export const kPositionTimeLimitMs = 20_000;
+
+export const kEstimateNote =
+  'Belirtilen süreler tahmin amaçlı olup sadece bilgilendirme içindir. Yol, hava ve operasyonel şartlara göre değişiklik gösterebilir.';
+export const kLocationNotice =
+  'Gelişmiş otobüs ile seyahat deneyimi, daha iyi müşteri deneyimi ve güvenlik için mobil uygulamamız; açık iken sadece seyahat başladığınız anda, tahmini seyahat bitiş süresinden 5 dakika sonraya kadar geçen süredeki konum bilgilerinizi izin vermeniz durumunda kaydeder.';
+
+interface Row {
+  label: string;
+  value: string;
+  selectable?: boolean;
+}
+
+function Table({ rows, testID }: { rows: Row[]; testID: string }) {
+  const style = textStyles.kPNRDescTextStyle;
+  return (
+    <View testID={testID} style={styles.card}>
+      {rows.map((row, index) => (
+        <View key={row.label} style={[styles.row, index > 0 && styles.line]}>
+          <Text style={[style, styles.label]}>{row.label}</Text>
+          <Text style={[style, styles.value]} selectable={row.selectable}>
+            {`: ${row.value}`}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** A temperature row's value: the degrees, or nothing until (unless) they arrive. */
+function degrees(temperature: string | undefined): string {
+  return temperature === undefined ? '' : `${temperature} °C`;
+}
+
+interface Temperatures {
+  from?: string;
+  destination?: string;
+  position?: string;
+}
+
+export function NotificationScreenV2({
+  route,
+  navigation,
+}: RootScreenProps<'NotificationScreenV2'>) {
+  const sizes = useSizeConfig();
+  const insets = useSafeAreaInsets();
+  const [trip] = useState(() => readTripNotification(route.params?.data));
+  // Computed once; the screen does not tick.
+  const [kalan] = useState(() => kalanSure(trip.kalkisSaati));
+  const [varis] = useState(() => varisSaati(trip.kalkisSaati, trip.seferSuresi));
+  const [isLoading, setIsLoading] = useState(true);
+  const [position, setPosition] = useState<location.Position | undefined>(undefined);
+  const [temperatures, setTemperatures] = useState<Temperatures>({});
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    const done = () => {
+      if (mounted.current) setIsLoading(false);
+    };
+    const keep = (key: keyof Temperatures) => (value: string | undefined) => {
+      if (mounted.current && value !== undefined) {
+        setTemperatures((t) => ({ ...t, [key]: value }));
+      }
+    };
+
+    const getCurrentLocationWeather = (at: location.Position) =>
+      getPositionTemperature(at.latitude, at.longitude).then(keep('position'));
+
+    const getCurrentLocation = async () => {
+      const at = await location.getCurrentPosition(kPositionTimeLimitMs);
+      if (!mounted.current) return;
+      // No position in time (location services off): the page goes on without the map.
+      if (at) setPosition(at);
+      done();
+      if (at) await getCurrentLocationWeather(at);
+    };
+
+    const checkPermissions = async () => {
+      try {
+        await location.requestLocationAndStorage();
+        if ((await location.getLocationPermission()) === 'undetermined') done();
+        if ((await location.requestLocationPermission()) === 'granted') await getCurrentLocation();
+        else done();
+      } catch {
+        done();
+      }
+    };
+
+    void checkPermissions();
+    void getPlaceTemperature(trip.varisYeri).then(keep('destination'));
+    void getPlaceTemperature(trip.kalkisYeri).then(keep('from'));
+    return () => {
+      mounted.current = false;
+    };
+  }, [trip]);
+
+  const appBarHeight = 9 * sizes.blockSizeVertical;
+  const title = [textStyles.kPNRTitleTextStyle, styles.title];
+  const note = [textStyles.kNotificationScreenDescStyle, styles.note];
+
+  return (
+    <View style={styles.root}>
+      <LogoAppBar
+        testID="notification-app-bar"
+        brand={currentCompanyBrand()}
+        height={appBarHeight}
+        onBack={() => navigation.goBack()}
+      />
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}>
+        <Text style={title}>Sefer Bilgileri</Text>
+        <Table
+          testID="trip-table"
+          rows={[
+            { label: 'Sefer Saati', value: hourText(trip.kalkisSaati), selectable: true },
+            { label: 'Güzergah', value: `${trip.kalkisYeri} > ${trip.varisYeri}` },
+            { label: 'Bilet No', value: trip.biletSeriNo },
+            { label: 'Koltuk No', value: trip.koltukNo },
+            { label: 'Peron No', value: trip.peronNo },
+            { label: 'Sefer Süresi', value: hourText(trip.seferSuresi) },
+            { label: 'Kalan Süre', value: kalan },
+            { label: 'Varış Saati', value: varis },
+          ]}
+        />
+        <View style={styles.card}>
+          <Text style={note}>{kEstimateNote}</Text>
+        </View>
+
+        <Text style={title}>Konumunuz</Text>
+        <View testID="position-card" style={[styles.card, styles.mapCard]}>
+          {!isLoading && position ? (
+            <TripMap
+              testID="position-map"
+              center={position}
+              zoom={kMapZoom}
+              markerId="currentLocation"
+              height={kMapHeight}
+            />
+          ) : null}
+        </View>
+
+        <Text style={title}>Hava Durumu</Text>
+        <Table
+          testID="weather-table"
+          rows={[
+            { label: trip.kalkisYeri, value: degrees(temperatures.from), selectable: true },
+            { label: 'Konumunuz', value: degrees(temperatures.position) },
+            { label: trip.varisYeri, value: degrees(temperatures.destination) },
+          ]}
+        />
+
+        <View style={[styles.card, styles.notice]}>
+          <Text style={note}>{kLocationNotice}</Text>
+          <MaterialIcons name="location-on" size={48} color={kIcon} />
+        </View>
+      </ScrollView>
+      <BusyLayer visible={isLoading} top={insets.top + appBarHeight} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: kPage },
+  content: { paddingHorizontal: 16, paddingTop: 16 },
+  title: { marginTop: 12, marginBottom: 8, marginLeft: 4 },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    marginBottom: 12,
+    overflow: 'hidden',
+  },
+  mapCard: { height: kMapHeight, paddingHorizontal: 0, paddingVertical: 0 },
+  row: { flexDirection: 'row', paddingVertical: 8 },
+  line: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#BDBDBD' },
+  label: { width: '40%' },
+  value: { flex: 1 },
+  note: { textAlign: 'center' },
+  notice: { alignItems: 'center' },
+});
