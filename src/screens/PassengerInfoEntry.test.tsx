@@ -325,16 +325,27 @@ describe('PassengerInfoEntry', () => {
     await open({ binecekYerList: roadside, binisServisList: shuttles });
     fireEvent.press(screen.getByTestId('binisTipi-1-1'));
     choose('binis-1', 'İZMİT 13:50');
-    expect(Shared.tempPassengers![0]).toMatchObject({
-      binis: 'İZMİT 13:50',
-      binisSekli: 'binecekYer',
-    });
+    expect(screen.getByTestId('binis-1')).toHaveTextContent('İZMİT 13:50');
 
     fireEvent.press(screen.getByTestId('binisTipi-1-2'));
     expect(screen.getByTestId('binis-1')).toHaveTextContent('Biniş Servisi Seçiniz');
-    expect(Shared.tempPassengers![0]).not.toHaveProperty('binis');
     fireEvent.press(screen.getByTestId('binisTipi-1-1'));
     expect(screen.getByTestId('binis-1')).toHaveTextContent('Yoldan Biniş Yeri Seçiniz');
+    screen.unmount();
+    expect(Shared.tempPassengers![0]).not.toHaveProperty('binis');
+    expect(Shared.tempPassengers![0]).toMatchObject({ binisSekli: 'binecekYer' });
+  });
+
+  it('writes the forms to the app-wide state when left, not while typing', async () => {
+    await open({ binecekYerList: roadside });
+    type('adSoyad-1', 'Ayşe Yılmaz');
+    choose('binis-1', 'GEBZE 13:15');
+    expect(Shared.tempPassengers).toBeUndefined();
+    // The placeholder item is no place: picking it leaves the boarding place unchosen.
+    choose('binis-1', 'Yoldan Biniş Yeri Seçiniz');
+    screen.unmount();
+    expect(Shared.tempPassengers![0]).toMatchObject({ adSoyad: 'Ayşe Yılmaz' });
+    expect(Shared.tempPassengers![0]).not.toHaveProperty('binis');
   });
 
   it('keeps each foreign passenger’s own country code and passport', async () => {

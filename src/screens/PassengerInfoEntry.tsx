@@ -1,9 +1,10 @@
 // Passenger entry: one form per chosen seat (name, passenger 1's contact data, national ID or
-// passport, health code, boarding and arrival places), each kept as a form map in
-// `Shared.tempPassengers` on every change. "Devam" checks the passenger shown and moves on;
+// passport, health code, boarding and arrival places). The forms are values changed by the pure
+// reducer of src/utils/passengerForms.ts and written to `Shared.tempPassengers` when the checks
+// run and when the screen is left. "Devam" checks the passenger shown and moves on;
 // "Rezervasyon Yap" and "Satın Al" check the whole booking, then reserve or open the payment.
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BoardingPlaces, type BoardingPlace } from '../models/boarding';
@@ -21,10 +22,21 @@ import {
   phoneFieldText,
   runPassengerChecks,
   savedPassengerUpdates,
-  type PassengerEntryFields,
 } from '../utils/passengerChecks';
+import {
+  binisTipiList,
+  entryFields,
+  initialPassengerForms,
+  kBinecekYerPlaceholder,
+  kBinisServisPlaceholder,
+  kInisServisPlaceholder,
+  passengerFormsReducer,
+  sharedForms,
+  type PassengerFormsAction,
+  type TextField,
+} from '../utils/passengerForms';
 import { getPrimaryColor, usePrimaryColor } from '../utils/primaryColor';
-import { Shared, type PassengerForm } from '../utils/shared';
+import { Shared } from '../utils/shared';
 import { useSizeConfig } from '../utils/sizeConfig';
 import { BusyLayer } from '../widgets/busyLayer';
 import { showAlertDialog, showTimeOutDialog } from '../widgets/dialogHost';
@@ -35,9 +47,7 @@ import { ReusableTextField } from '../widgets/ReusableTextField';
 import { TextEditingController } from '../widgets/textEditingController';
 import { reserveSeats } from './reserveSeats';
 
-export const kBinecekYerPlaceholder = 'Yoldan Biniş Yeri Seçiniz';
-export const kBinisServisPlaceholder = 'Biniş Servisi Seçiniz';
-export const kInisServisPlaceholder = 'İniş Servisi Seçiniz';
+export { kBinecekYerPlaceholder, kBinisServisPlaceholder, kInisServisPlaceholder };
 
 const TRIP_DATE_PATTERN = 'dd MMM yyyy E H:mm';
 const TRIP_CARD_GREY = '#9E9E9E';
@@ -45,10 +55,6 @@ const TOOLBAR_HEIGHT = 56;
 const TAB_BAR_HEIGHT = 46;
 // Room right of the logo, a little wider than the back arrow on its left.
 const LOGO_END_INSET = 54;
-const FORM_SLOTS = 5;
-
-/** 1: a roadside boarding point, 2: a boarding shuttle. */
-type BinisTipi = 1 | 2 | undefined;
 
 type PlaceEntry = BoardingPlace;
 
@@ -65,243 +71,16 @@ export function placeItems(placeholder: string, places: readonly PlaceEntry[]): 
   return places.length > 0 ? [placeholder, ...places.map(placeItem)] : [];
 }
 
-interface Items {
-  binecekYerItems: string[];
-  binisServisItems: string[];
-  inisServisItems: string[];
-}
+const textFields: readonly TextField[] = [
+  'adSoyad',
+  'eposta',
+  'telefon',
+  'tcNo',
+  'hes',
+  'pasaport',
+];
 
-function textOf(value: string | boolean | undefined): string {
-  return value === undefined ? '' : String(value);
-}
-
-/**
- * The boarding pick and its type kept from an earlier visit, when the pick is one this trip
- * offers. A pick of another trip is not shown, so it is not taken either.
- */
-function restoredBinis(
-  form: PassengerForm,
-  items: Items,
-): { pick: string; type: BinisTipi } | null {
-  const kept = form.binis;
-  if (kept === undefined) return null;
-  const pick = String(kept);
-  const roadside = items.binecekYerItems.includes(pick);
-  const shuttle = items.binisServisItems.includes(pick);
-  if (form.binisSekli === 'binisServis' && shuttle) return { pick, type: 2 };
-  if (roadside) return { pick, type: 1 };
-  if (shuttle) return { pick, type: 2 };
-  return null;
-}
-
-function listOf<T>(count: number, value: () => T): T[] {
-  return Array.from({ length: count }, value);
-}
-
-/**
- * Everything one visit of the screen keeps per passenger (index i for passenger i + 1), and the
- * passenger form maps in `Shared.tempPassengers` that follow it on every change.
- */
-export class PassengerEntryForms {
-  readonly ad: TextEditingController[];
-  readonly eposta: TextEditingController[];
-  readonly telefon: TextEditingController[];
-  readonly tcNo: TextEditingController[];
-  readonly hes: TextEditingController[];
-  readonly pasaport: TextEditingController[];
-  readonly isForeignList: boolean[];
-  readonly binisTipiList: BinisTipi[];
-  readonly binisSelections: (string | undefined)[];
-  readonly inisSelections: (string | undefined)[];
-  /** each passenger's own passport country */
-  readonly countryCodes: (string | undefined)[];
-  readonly isFromRegistered: boolean[];
-  readonly registeredIds: (number | undefined)[];
-  /** bumped when a passenger's boarding pick is cleared, so its drop-down starts afresh */
-  readonly binisResets: number[];
-
-  constructor(
-    readonly count: number,
-    readonly items: Items,
-    readonly cinsiyet: string,
-  ) {
-    const controllers = () => listOf(count, () => new TextEditingController());
-    this.ad = controllers();
-    this.eposta = controllers();
-    this.telefon = controllers();
-    this.tcNo = controllers();
-    this.hes = controllers();
-    this.pasaport = controllers();
-    this.isForeignList = listOf(count, () => false);
-    this.binisTipiList = listOf(count, (): BinisTipi => undefined);
-    this.binisSelections = listOf(count, (): string | undefined => undefined);
-    this.inisSelections = listOf(count, (): string | undefined => undefined);
-    this.countryCodes = listOf(count, (): string | undefined => undefined);
-    this.isFromRegistered = listOf(Math.max(FORM_SLOTS, count), () => false);
-    this.registeredIds = listOf(Math.max(FORM_SLOTS, count), (): number | undefined => undefined);
-    this.binisResets = listOf(count, () => 0);
-    this.restore();
-  }
-
-  get hasBinecekYer(): boolean {
-    return this.items.binecekYerItems.length > 0;
-  }
-
-  get hasBinisServis(): boolean {
-    return this.items.binisServisItems.length > 0;
-  }
-
-  /** Brings back what an earlier visit left in the form maps. */
-  private restore(): void {
-    Shared.tempPassengers ??= listOf(FORM_SLOTS, () => undefined);
-    const forms = Shared.tempPassengers;
-    for (let i = 0; i < this.count; i++) {
-      if (forms.length > 0 && forms[forms.length - 1] !== undefined) forms.push(undefined);
-      while (forms.length <= i) forms.push(undefined);
-      const form = forms[i];
-      if (!form) continue;
-      // The not-a-citizen mark and the passport are entered afresh on every visit.
-      if (form.adSoyad !== undefined && form.adSoyad !== '') this.ad[i].text = textOf(form.adSoyad);
-      if (form.eposta !== undefined) this.eposta[i].text = textOf(form.eposta);
-      if (form.telefon !== undefined) {
-        const kept = textOf(form.telefon).replace(/[)-]/g, '');
-        form.telefon = kept;
-        this.telefon[i].text = kept.replace(/\(/g, '');
-      }
-      if (form.tcNo !== undefined) this.tcNo[i].text = textOf(form.tcNo);
-      if (form.hes !== undefined) this.hes[i].text = textOf(form.hes);
-      const binis = restoredBinis(form, this.items);
-      if (binis) {
-        this.binisSelections[i] = binis.pick;
-        this.binisTipiList[i] = binis.type;
-      }
-      const inis = form.inis === undefined ? undefined : String(form.inis);
-      if (inis !== undefined && this.items.inisServisItems.includes(inis)) {
-        this.inisSelections[i] = inis;
-      }
-    }
-  }
-
-  /** The six text controllers of passenger i. */
-  controllersOf(i: number): TextEditingController[] {
-    return [
-      this.ad[i],
-      this.eposta[i],
-      this.telefon[i],
-      this.tcNo[i],
-      this.hes[i],
-      this.pasaport[i],
-    ];
-  }
-
-  fields(i: number): PassengerEntryFields {
-    return {
-      adSoyad: this.ad[i].text,
-      eposta: this.eposta[i].text,
-      telefon: this.telefon[i].text,
-      tcNo: this.tcNo[i].text,
-      hes: this.hes[i].text,
-      pasaport: this.pasaport[i].text,
-      isForeign: this.isForeignList[i] ?? false,
-    };
-  }
-
-  allFields(): PassengerEntryFields[] {
-    return listOf(this.count, () => 0).map((_, i) => this.fields(i));
-  }
-
-  /** `saveTempPasengers`: replaces passenger i's form map with what the screen holds. */
-  save(i: number): void {
-    const isForeign = this.isForeignList[i] ?? false;
-    const form: PassengerForm = {
-      adSoyad: this.ad[i].text,
-      eposta: this.eposta[i].text,
-      telefon: this.telefon[i].text,
-      hes: this.hes[i].text,
-      tcNo: this.tcNo[i].text,
-      isForeign,
-    };
-    if (isForeign) {
-      form.pasaport = this.pasaport[i].text;
-      form.ulkeKod = this.countryCodes[i] ?? '';
-    }
-    const binis = this.binisSelections[i];
-    if (binis !== undefined) form.binis = binis;
-    const inis = this.inisSelections[i];
-    if (inis !== undefined) form.inis = inis;
-    form.cinsiyet = this.cinsiyet;
-    form.binisSekli = this.binisTipiList[i] === 1 ? 'binecekYer' : 'binisServis';
-    Shared.tempPassengers ??= listOf(FORM_SLOTS, () => undefined);
-    Shared.tempPassengers[i] = form;
-  }
-
-  saveAll(): void {
-    for (let i = 0; i < this.count; i++) this.save(i);
-  }
-
-  setForeign(i: number, value: boolean): void {
-    this.isForeignList[i] = value;
-    this.save(i);
-  }
-
-  setCountryCode(i: number, code: string): void {
-    this.countryCodes[i] = code;
-  }
-
-  /** A radio choice clears the boarding pick, whichever type it was for. */
-  chooseBinisTipi(i: number, value: 1 | 2): void {
-    this.binisSelections[i] = undefined;
-    this.binisResets[i] += 1;
-    this.save(i);
-    this.binisTipiList[i] = value;
-  }
-
-  chooseBinis(i: number, item: string): void {
-    if (!this.hasBinecekYer || !this.hasBinisServis) {
-      this.binisTipiList[i] = this.hasBinisServis ? 2 : 1;
-    } else if (this.binisTipiList[i] === undefined) {
-      // Both kinds offered and no type chosen yet: the list shown is the roadside one.
-      this.binisTipiList[i] = 1;
-    }
-    this.binisSelections[i] = item;
-    this.save(i);
-  }
-
-  chooseInis(i: number, item: string): void {
-    this.inisSelections[i] = item;
-    this.save(i);
-  }
-
-  /** Fills passenger i from a saved passenger; the passport and the mark stay as they are. */
-  fillFromRegistered(i: number, p: Passenger): void {
-    if (p.id === null) return;
-    this.registeredIds[i] = p.id;
-    // The saved row keeps no leading 0 of the phone; the checks put it back for passenger 1.
-    this.eposta[i].text = p.eposta ?? '';
-    this.telefon[i].text = p.telefon === null ? '' : String(p.telefon);
-    this.ad[i].text = p.adSoyad ?? '';
-    this.tcNo[i].text = p.tcNo === null ? '' : String(p.tcNo);
-    if (p.hesKodu) this.hes[i].text = p.hesKodu;
-    this.isFromRegistered[i] = true;
-    this.save(i);
-  }
-
-  /** The phone field's rule: a single first digit other than "0" gets a "0" in front. */
-  phoneChanged(text: string): void {
-    const replaced = phoneFieldText(text);
-    if (replaced === null) return;
-    this.telefon[0].setValue({
-      text: replaced,
-      selection: { start: replaced.length, end: replaced.length },
-    });
-  }
-
-  /** Passenger 1's phone as the checks left it. */
-  setCheckedPhone(text: string): void {
-    const field = this.telefon[0];
-    if (field && field.text !== text) field.text = text;
-  }
-}
+type Controllers = Record<TextField, TextEditingController>;
 
 const hesMask = new MaskedTextInputFormatter('xxxx-xxxx-xx', '-');
 
@@ -322,24 +101,46 @@ export function PassengerInfoEntry({ route, navigation }: RootScreenProps<'Passe
   const sizes = useSizeConfig();
   const primaryColor = usePrimaryColor();
 
-  const [entry] = useState(
-    () =>
-      new PassengerEntryForms(
-        numberOfPassengers,
-        {
-          binecekYerItems: placeItems(kBinecekYerPlaceholder, placesOf(binecekYerList)),
-          binisServisItems: placeItems(kBinisServisPlaceholder, placesOf(binisServisList)),
-          inisServisItems: placeItems(kInisServisPlaceholder, placesOf(inisServisList)),
-        },
-        cinsiyet,
-      ),
+  const [initial] = useState(() =>
+    initialPassengerForms(
+      numberOfPassengers,
+      {
+        binecekYerItems: placeItems(kBinecekYerPlaceholder, placesOf(binecekYerList)),
+        binisServisItems: placeItems(kBinisServisPlaceholder, placesOf(binisServisList)),
+        inisServisItems: placeItems(kInisServisPlaceholder, placesOf(inisServisList)),
+      },
+      cinsiyet,
+      Shared.tempPassengers,
+    ),
   );
-  const items = entry.items;
+  const [forms, setForms] = useState(initial);
+  const formsRef = useRef(initial);
+  const items = forms.items;
+  // The text fields' editing state (text and caret); the values themselves are in `forms`.
+  const [controllers] = useState(() =>
+    initial.forms.map(
+      (form) =>
+        Object.fromEntries(
+          textFields.map((field) => [field, new TextEditingController(form[field])]),
+        ) as Controllers,
+    ),
+  );
+
+  /** Runs the form reducer; what the handlers read is always the latest forms. */
+  const apply = useCallback((action: PassengerFormsAction) => {
+    formsRef.current = passengerFormsReducer(formsRef.current, action);
+    setForms(formsRef.current);
+  }, []);
+
+  /** Writes the forms to the app-wide state, for the checks, the booking and a later visit. */
+  const saveTempPassengers = useCallback(() => {
+    Shared.tempPassengers = sharedForms(formsRef.current, Shared.tempPassengers);
+  }, []);
+
   const [registeredPassengers, setRegisteredPassengers] = useState<Passenger[]>([]);
   const [countryCodeList, setCountryCodeList] = useState<string[]>([]);
   const [isLoading, setIsLoading] = useState(true);
   const [tabIndex, setTabIndex] = useState(0);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   const busyRef = useRef(true);
   const checkingRef = useRef(false);
@@ -354,8 +155,8 @@ export function PassengerInfoEntry({ route, navigation }: RootScreenProps<'Passe
     if (mounted.current) setIsLoading(value);
   }, []);
 
-  const hasBinecekYer = entry.hasBinecekYer;
-  const hasBinisServis = entry.hasBinisServis;
+  const hasBinecekYer = items.binecekYerItems.length > 0;
+  const hasBinisServis = items.binisServisItems.length > 0;
   const hasInisServis = items.inisServisItems.length > 0;
 
   /** Reads the saved passengers again; only the first read at the start holds the busy flag. */
@@ -385,13 +186,14 @@ export function PassengerInfoEntry({ route, navigation }: RootScreenProps<'Passe
       .catch((error: unknown) => recordError(error, 'getCountryCodeList'));
     void getRegisteredPassengers(true);
     const unsubscribes: (() => void)[] = [];
-    for (let i = 0; i < entry.count; i++) {
-      const save = () => entry.save(i);
-      for (const c of entry.controllersOf(i)) {
-        c.addListener(save);
-        unsubscribes.push(() => c.removeListener(save));
+    controllers.forEach((fields, index) => {
+      for (const field of textFields) {
+        const c = fields[field];
+        const typed = () => apply({ type: 'text', index, field, text: c.text });
+        c.addListener(typed);
+        unsubscribes.push(() => c.removeListener(typed));
       }
-    }
+    });
     // The keyboard closed: the field loses its focus too.
     const keyboard = Keyboard.addListener('keyboardDidHide', () => {
       const focused = TextInput.State.currentlyFocusedInput();
@@ -401,8 +203,20 @@ export function PassengerInfoEntry({ route, navigation }: RootScreenProps<'Passe
       mounted.current = false;
       keyboard.remove();
       for (const unsubscribe of unsubscribes) unsubscribe();
+      // Left (back, or covered for good): what was entered stays for the next visit.
+      saveTempPassengers();
     };
-  }, [entry, getRegisteredPassengers]);
+  }, [apply, controllers, getRegisteredPassengers, saveTempPassengers]);
+
+  // A value changed by the reducer (a saved passenger picked) shows in its field.
+  useEffect(() => {
+    forms.forms.forEach((form, i) => {
+      for (const field of textFields) {
+        const c = controllers[i]?.[field];
+        if (c && c.text !== form[field]) c.text = form[field];
+      }
+    });
+  }, [forms, controllers]);
 
   // Each passenger's form starts at its top.
   useEffect(() => {
@@ -411,10 +225,11 @@ export function PassengerInfoEntry({ route, navigation }: RootScreenProps<'Passe
 
   /** Brings the saved passengers the user picked up to date; never holds up the booking. */
   const updateSavedPassengers = useCallback(() => {
+    const current = formsRef.current.forms;
     const updates = savedPassengerUpdates(
-      entry.allFields(),
-      entry.isFromRegistered,
-      entry.registeredIds,
+      entryFields(formsRef.current),
+      current.map((f) => f.registeredId !== undefined),
+      current.map((f) => f.registeredId),
     );
     if (updates.length === 0) return;
     void (async () => {
@@ -426,7 +241,7 @@ export function PassengerInfoEntry({ route, navigation }: RootScreenProps<'Passe
       }
       if (mounted.current) await getRegisteredPassengers(false);
     })();
-  }, [entry, getRegisteredPassengers]);
+  }, [getRegisteredPassengers]);
 
   const dataValidation = useCallback(
     async ({ index, isBuying }: { index?: number; isBuying?: boolean } = {}): Promise<boolean> => {
@@ -435,13 +250,22 @@ export function PassengerInfoEntry({ route, navigation }: RootScreenProps<'Passe
       if (index === undefined) setLoading(true);
       try {
         const departure = (Shared.selectedExpedition ?? selectedExpedition).yerelInternetSaat;
+        saveTempPassengers();
         const { draft, verdict } = await runPassengerChecks(
-          { passengers: entry.allFields(), index, isBuying, tcNoZorunluMu, expeditionDetails },
+          {
+            passengers: entryFields(formsRef.current),
+            index,
+            isBuying,
+            tcNoZorunluMu,
+            expeditionDetails,
+          },
           departure,
         );
         if (!mounted.current) return false;
-        // The missing "0" goes in front of passenger 1's phone (its listener stores the form).
-        entry.setCheckedPhone(draft.telefon);
+        // The missing "0" goes in front of passenger 1's phone.
+        if (formsRef.current.forms[0]) {
+          apply({ type: 'text', index: 0, field: 'telefon', text: draft.telefon });
+        }
         const showing = isShowing();
         if (verdict.kind === 'failed') {
           if (showing) {
@@ -461,7 +285,7 @@ export function PassengerInfoEntry({ route, navigation }: RootScreenProps<'Passe
           return false;
         }
         // What goes on is what was checked: every form is stored again from the screen.
-        entry.saveAll();
+        saveTempPassengers();
         if (index === undefined) updateSavedPassengers();
         return true;
       } catch (error) {
@@ -474,7 +298,8 @@ export function PassengerInfoEntry({ route, navigation }: RootScreenProps<'Passe
       }
     },
     [
-      entry,
+      apply,
+      saveTempPassengers,
       selectedExpedition,
       tcNoZorunluMu,
       expeditionDetails,
@@ -503,7 +328,7 @@ export function PassengerInfoEntry({ route, navigation }: RootScreenProps<'Passe
         numberOfPassengers,
         selectedSeats,
         cinsiyet,
-        binisTipiList: [...entry.binisTipiList],
+        binisTipiList: binisTipiList(formsRef.current),
         passengers: Shared.tempPassengers,
       },
       { setLoading, isShowing },
@@ -518,30 +343,24 @@ export function PassengerInfoEntry({ route, navigation }: RootScreenProps<'Passe
   };
 
   const registeredDropDownChange = (value: string, n: number) => {
-    const p = registeredRef.current.find((r) => String(r.id) === value);
-    if (!p) return;
-    entry.fillFromRegistered(n - 1, p);
-    redraw();
+    const passenger = registeredRef.current.find((r) => String(r.id) === value);
+    if (passenger) apply({ type: 'registered', index: n - 1, passenger });
   };
 
-  const setForeign = (i: number, value: boolean) => {
-    entry.setForeign(i, value);
-    redraw();
-  };
+  const setForeign = (i: number, value: boolean) => apply({ type: 'foreign', index: i, value });
+  const chooseBinisTipi = (i: number, value: 1 | 2) =>
+    apply({ type: 'binisTipi', index: i, value });
+  const chooseBinis = (i: number, item: string) => apply({ type: 'binis', index: i, item });
+  const chooseInis = (i: number, item: string) => apply({ type: 'inis', index: i, item });
 
-  const chooseBinisTipi = (i: number, value: 1 | 2) => {
-    entry.chooseBinisTipi(i, value);
-    redraw();
-  };
-
-  const chooseBinis = (i: number, item: string) => {
-    entry.chooseBinis(i, item);
-    redraw();
-  };
-
-  const chooseInis = (i: number, item: string) => {
-    entry.chooseInis(i, item);
-    redraw();
+  /** The phone field's rule: a single first digit other than "0" gets a "0" in front. */
+  const phoneChanged = (text: string) => {
+    const replaced = phoneFieldText(text);
+    if (replaced === null) return;
+    controllers[0].telefon.setValue({
+      text: replaced,
+      selection: { start: replaced.length, end: replaced.length },
+    });
   };
 
   // --- view ---------------------------------------------------------------------------------
@@ -564,11 +383,13 @@ export function PassengerInfoEntry({ route, navigation }: RootScreenProps<'Passe
 
   const mainView = (n: number) => {
     const i = n - 1;
-    const isForeign = entry.isForeignList[i] ?? false;
-    const binisTipi = entry.binisTipiList[i];
+    const form = forms.forms[i];
+    const fields = controllers[i];
+    const isForeign = form.isForeign;
+    const binisTipi = form.binisTipi;
     const binisShuttle = hasBinecekYer && hasBinisServis ? binisTipi === 2 : !hasBinecekYer;
     const binisItems = binisShuttle ? items.binisServisItems : items.binecekYerItems;
-    const registeredId = entry.registeredIds[i];
+    const registeredId = form.registeredId;
     const showDevam = several && n < numberOfPassengers;
     const showRezervasyon = rezAktif && !fromPnr;
 
@@ -602,7 +423,7 @@ export function PassengerInfoEntry({ route, navigation }: RootScreenProps<'Passe
         <ReusableTextField
           testID={`adSoyad-${n}`}
           hint="Ad Soyad"
-          controller={entry.ad[i]}
+          controller={fields.adSoyad}
           keyboardType="default"
           textCapitalization="words"
         />
@@ -611,16 +432,16 @@ export function PassengerInfoEntry({ route, navigation }: RootScreenProps<'Passe
             <ReusableTextField
               testID="eposta-1"
               hint="E-Posta"
-              controller={entry.eposta[i]}
+              controller={fields.eposta}
               keyboardType="email-address"
             />
             <ReusableTextField
               testID="telefon-1"
               hint="Telefon"
-              controller={entry.telefon[i]}
+              controller={fields.telefon}
               keyboardType="phone-pad"
               maxLength={11}
-              onChanged={(text) => entry.phoneChanged(text)}
+              onChanged={phoneChanged}
             />
           </>
         ) : null}
@@ -628,7 +449,7 @@ export function PassengerInfoEntry({ route, navigation }: RootScreenProps<'Passe
           <ReusableTextField
             testID={`hes-${n}`}
             hint="HES Kodu"
-            controller={entry.hes[i]}
+            controller={fields.hes}
             keyboardType="default"
             maxLength={12}
             textCapitalization="characters"
@@ -642,9 +463,9 @@ export function PassengerInfoEntry({ route, navigation }: RootScreenProps<'Passe
               testID={`ulkeKodu-${n}`}
               hint="Ülke Kodu"
               items={countryCodeList}
-              value={entry.countryCodes[i]}
+              value={form.ulkeKod}
               width={0.38 * safeWidth}
-              onChanged={(code) => entry.setCountryCode(i, code)}
+              onChanged={(code) => apply({ type: 'countryCode', index: i, code })}
             />
             <View style={{ width: 0.02 * safeWidth }} />
             <Text style={styles.dash}>-</Text>
@@ -653,7 +474,7 @@ export function PassengerInfoEntry({ route, navigation }: RootScreenProps<'Passe
               <ReusableTextField
                 testID={`pasaport-${n}`}
                 hint="Pasaport No"
-                controller={entry.pasaport[i]}
+                controller={fields.pasaport}
                 // Passport numbers carry letters, so the full keyboard.
                 keyboardType="default"
                 textCapitalization="characters"
@@ -664,7 +485,7 @@ export function PassengerInfoEntry({ route, navigation }: RootScreenProps<'Passe
           <ReusableTextField
             testID={`tcNo-${n}`}
             hint="TC Kimlik No"
-            controller={entry.tcNo[i]}
+            controller={fields.tcNo}
             keyboardType="number-pad"
             maxLength={11}
           />
@@ -722,11 +543,11 @@ export function PassengerInfoEntry({ route, navigation }: RootScreenProps<'Passe
 
         {hasBinecekYer || hasBinisServis ? (
           <ReusableDropDown
-            key={`binis-${n}-${binisShuttle ? 2 : 1}-${entry.binisResets[i]}`}
+            key={`binis-${n}-${binisShuttle ? 2 : 1}-${form.binisResets}`}
             testID={`binis-${n}`}
             hint={binisShuttle ? kBinisServisPlaceholder : kBinecekYerPlaceholder}
             items={binisItems}
-            value={entry.binisSelections[i]}
+            value={form.binis}
             onChanged={(item) => chooseBinis(i, item)}
           />
         ) : null}
@@ -736,7 +557,7 @@ export function PassengerInfoEntry({ route, navigation }: RootScreenProps<'Passe
             testID={`inis-${n}`}
             hint={kInisServisPlaceholder}
             items={items.inisServisItems}
-            value={entry.inisSelections[i]}
+            value={form.inis}
             onChanged={(item) => chooseInis(i, item)}
           />
         ) : null}

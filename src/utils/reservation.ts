@@ -18,15 +18,17 @@ import type { Sefer } from '../models/expedition';
 import { getIpAddress } from '../platform/ipAddress';
 import { recordError } from '../platform/crashReports';
 import { kOperatorCompanyNo } from './expeditionUtils';
+import {
+  kBinecekYerPlaceholder,
+  kBinisServisPlaceholder,
+  kInisServisPlaceholder,
+} from './passengerForms';
 import { saveTransaction as storeBooking } from './pnrLookup';
 import { readDataFromSharedPref } from './preferences';
 import { Shared, type PassengerForm } from './shared';
 
-export const kBinisPlaceholders: readonly string[] = [
-  'Yoldan Biniş Yeri Seçiniz',
-  'Biniş Servisi Seçiniz',
-];
-export const kInisPlaceholder = 'İniş Servisi Seçiniz';
+// The forms never hold a placeholder; a form map from elsewhere is read the same safe way.
+const kBinisPlaceholders: readonly string[] = [kBinecekYerPlaceholder, kBinisServisPlaceholder];
 
 export const kReservationFailed =
   'Rezervasyon işlemi sırasında beklenmeyen bir hata oluştu. Lütfen tekrar deneyin.';
@@ -165,7 +167,7 @@ function boarding(
 
 function arrival(form: PassengerForm | undefined): Pick<ReservationPassenger, 'servisYeriVaris'> {
   const inis = form?.inis;
-  if (typeof inis !== 'string' || inis === kInisPlaceholder) return {};
+  if (typeof inis !== 'string' || inis === kInisServisPlaceholder) return {};
   return { servisYeriVaris: placeName(inis) };
 }
 
