@@ -53,9 +53,6 @@ describe('Biletlerim', () => {
     renderMyTickets();
 
     fireEvent.press(await screen.findByLabelText('Kayıtlı İşlemler'));
-    const items = screen
-      .getAllByRole('menuitem')
-      .map((item) => item.props.accessibilityLabel ?? '');
     expect(screen.getAllByRole('menuitem')).toHaveLength(2);
     expect(screen.getAllByText(/2731 /).map((t) => t.props.children)).toEqual([
       'REZ2731 MEHMET DEMİR',
