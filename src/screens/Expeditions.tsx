@@ -36,6 +36,7 @@ import { Shared } from '../utils/shared';
 import { useSizeConfig } from '../utils/sizeConfig';
 import { longDateText, searchExpeditions, shownDayText } from '../utils/ticketSearch';
 import { BusyLayer } from '../widgets/busyLayer';
+import { DayBar } from '../widgets/dayBar';
 import {
   DialogHelper,
   showAlertDialog,
@@ -389,39 +390,21 @@ export function Expeditions({ route, navigation }: RootScreenProps<'Expeditions'
         />
 
         <View style={styles.body}>
-          <View style={[styles.dateBar, { paddingVertical: 2 * H }]}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Önceki gün"
-              onPress={previousDay}
-              hitSlop={8}
-              style={styles.chevron}
-            >
-              <MaterialIcons name="arrow-back-ios" size={6 * H} color="#FFFFFF" />
-            </Pressable>
-            <Pressable
-              testID="date-bar-middle"
-              accessibilityRole="button"
-              onPress={() => void selectDate()}
-              style={styles.dateMiddle}
-            >
-              <Text testID="selected-date" style={textStyles.kMiddleTextStyleWhite}>
-                {longDateText(state.selectedDate)}
-              </Text>
-              <Text style={textStyles.kSmallTextStyleWhite}>
-                {shownDayText(state.selectedDate)}
-              </Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Sonraki gün"
-              onPress={nextDay}
-              hitSlop={8}
-              style={styles.chevron}
-            >
-              <MaterialIcons name="arrow-forward-ios" size={6 * H} color="#FFFFFF" />
-            </Pressable>
-          </View>
+          <DayBar
+            style={[styles.dateBar, { paddingVertical: 2 * H }]}
+            chevronStyle={styles.chevron}
+            chevronSize={6 * H}
+            chevronColor="#FFFFFF"
+            middleTestID="date-bar-middle"
+            onPrevious={previousDay}
+            onNext={nextDay}
+            onPickDate={() => void selectDate()}
+          >
+            <Text testID="selected-date" style={textStyles.kMiddleTextStyleWhite}>
+              {longDateText(state.selectedDate)}
+            </Text>
+            <Text style={textStyles.kSmallTextStyleWhite}>{shownDayText(state.selectedDate)}</Text>
+          </DayBar>
 
           <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
             {state.expeditions.map((sefer, index) => rowOf(sefer, true, index))}
@@ -471,13 +454,8 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: kBackground },
   captureArea: { flex: 1, backgroundColor: kBackground },
   body: { flex: 1 },
-  dateBar: {
-    backgroundColor: kDateBarColor,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
+  dateBar: { backgroundColor: kDateBarColor },
   chevron: { paddingHorizontal: 12 },
-  dateMiddle: { flex: 1, alignItems: 'center' },
   list: { flex: 1 },
   listContent: { padding: 16, gap: 16 },
   nextDayBar: {

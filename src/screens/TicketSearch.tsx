@@ -24,6 +24,7 @@ import {
   shownDayText,
 } from '../utils/ticketSearch';
 import { BusyLayer } from '../widgets/busyLayer';
+import { DayBar } from '../widgets/dayBar';
 import { showDatePickerDialog, showTimeOutDialog } from '../widgets/dialogHost';
 import { showNoTripsDialog } from '../widgets/noTripsDialog';
 import { showPlaceSearchDialog } from '../widgets/placeSearchDialog';
@@ -227,40 +228,24 @@ export function TicketSearch(props: { varisList?: DestinationCity; kalkisList?: 
           />
         </View>
 
-        <View style={[cardStyle, styles.dateCard]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Önceki gün"
-            onPress={previousDay}
-            hitSlop={8}
-            style={styles.chevron}
-          >
-            <MaterialIcons name="arrow-back-ios" size={iconSize} color={kIconGrey} />
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => void selectDate()}
-            style={styles.dateMiddle}
-          >
-            <View style={styles.dateLabel}>
-              <MaterialIcons name="calendar-today" size={5 * H} color={kIconGrey} />
-              <Text style={[textStyles.kSmallTextStyle2, { marginLeft: 2 * H }]}>Tarih</Text>
-            </View>
-            <Text style={textStyles.kBigTextStyle2} numberOfLines={1} adjustsFontSizeToFit>
-              {longDateText(searchDate)}
-            </Text>
-            <Text style={textStyles.kNowDayTextStyle}>{shownDayText(searchDate)}</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Sonraki gün"
-            onPress={nextDay}
-            hitSlop={8}
-            style={styles.chevron}
-          >
-            <MaterialIcons name="arrow-forward-ios" size={iconSize} color={kIconGrey} />
-          </Pressable>
-        </View>
+        <DayBar
+          style={cardStyle}
+          chevronStyle={styles.chevron}
+          chevronSize={iconSize}
+          chevronColor={kIconGrey}
+          onPrevious={previousDay}
+          onNext={nextDay}
+          onPickDate={() => void selectDate()}
+        >
+          <View style={styles.dateLabel}>
+            <MaterialIcons name="calendar-today" size={5 * H} color={kIconGrey} />
+            <Text style={[textStyles.kSmallTextStyle2, { marginLeft: 2 * H }]}>Tarih</Text>
+          </View>
+          <Text style={textStyles.kBigTextStyle2} numberOfLines={1} adjustsFontSizeToFit>
+            {longDateText(searchDate)}
+          </Text>
+          <Text style={textStyles.kNowDayTextStyle}>{shownDayText(searchDate)}</Text>
+        </DayBar>
 
         <Pressable
           accessibilityRole="button"
@@ -338,16 +323,8 @@ const styles = StyleSheet.create({
     height: 1,
     backgroundColor: '#E0E0E0',
   },
-  dateCard: {
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
   chevron: {
     padding: 4,
-  },
-  dateMiddle: {
-    flex: 1,
-    alignItems: 'center',
   },
   dateLabel: {
     flexDirection: 'row',
