@@ -2,17 +2,14 @@
 import React from 'react';
 
 import type { RootScreenProps } from '../navigation';
+import { loadAboutText } from '../utils/membershipTexts';
 import { LegalTextPage } from '../widgets/LegalTextPage';
-
-async function loadAbout(): Promise<string> {
-  return (await import('../../assets/texts/about')).about;
-}
 
 export function About({ navigation }: RootScreenProps<'About'>) {
   return (
     <LegalTextPage
       testID="about-page"
-      load={loadAbout}
+      load={loadAboutText}
       logoBox
       onBack={() => navigation.goBack()}
     />

@@ -9,6 +9,7 @@ import type { Cinsiyet, HatirlatmaSoru } from '../models/memberFields';
 import type { RootScreenProps } from '../navigation';
 import { isTimeOutLike } from '../services/request';
 import { kReusableTextFieldFontColor, textStyles } from '../utils/constants';
+import { loadMembershipAgreement } from '../utils/membershipTexts';
 import { usePrimaryColor } from '../utils/primaryColor';
 import { provinces } from '../utils/provinces';
 import {
@@ -34,17 +35,11 @@ import { ReusableFlatButton } from '../widgets/ReusableFlatButton';
 const kButtonColor = '#2C529C';
 export const kAgreementTitle = 'Kullanıcı Sözleşmesi';
 
-/** The agreement text is packaged with the app and read only when it is shown. */
-async function loadAgreement(): Promise<string> {
-  const { membershipAgreement } = await import('../../assets/texts/membershipAgreement');
-  return membershipAgreement;
-}
-
 function AgreementBody({ height }: { height: number }) {
   const [text, setText] = useState<string | undefined>(undefined);
   useEffect(() => {
     let live = true;
-    loadAgreement()
+    loadMembershipAgreement()
       .then((loaded) => {
         if (live) setText(loaded);
       })
