@@ -39,9 +39,13 @@ function Table({ rows, testID }: { rows: Row[]; testID: string }) {
   return (
     <View testID={testID} style={styles.card}>
       {rows.map((row, index) => (
-        <View key={row.label} style={[styles.row, index > 0 && styles.line]}>
+        <View key={index} style={[styles.row, index > 0 && styles.line]}>
           <Text style={[style, styles.label]}>{row.label}</Text>
-          <Text style={[style, styles.value]} selectable={row.selectable}>
+          <Text
+            testID={`${testID}:${row.label}`}
+            style={[style, styles.value]}
+            selectable={row.selectable}
+          >
             {`: ${row.value}`}
           </Text>
         </View>
