@@ -3,17 +3,18 @@
 // fields are those digits. Such a value shows the same digits on a device in any time zone, as
 // long as it is read through this module: never call `new Date(text)` on a zone-less text, and
 // never format these values with the device's local getters.
-import {
-  addDays as addDaysFns,
-  compareAsc,
-  format,
-  isSameDay as isSameDayFns,
-  isValid,
-  parse,
-  startOfDay as startOfDayFns,
-} from 'date-fns';
+//
+// date-fns is imported function by function and the Turkish locale alone: its top-level modules
+// bring every function and every locale into the browser bundle.
+import { addDays as addDaysFns } from 'date-fns/addDays';
+import { compareAsc } from 'date-fns/compareAsc';
 import { constructFromSymbol } from 'date-fns/constants';
-import { tr } from 'date-fns/locale';
+import { format } from 'date-fns/format';
+import { isSameDay as isSameDayFns } from 'date-fns/isSameDay';
+import { isValid } from 'date-fns/isValid';
+import { tr } from 'date-fns/locale/tr';
+import { parse } from 'date-fns/parse';
+import { startOfDay as startOfDayFns } from 'date-fns/startOfDay';
 
 /** A Date whose UTC fields carry wall-clock digits (see the note at the top of this file). */
 export type WallClockDate = Date;
