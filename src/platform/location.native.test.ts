@@ -28,7 +28,9 @@ describe('position and permission on the phones', () => {
     'on %s the location and storage permissions are asked together %d time(s)',
     async (platform, times) => {
       os(platform);
-      const ask = jest.spyOn(PermissionsAndroid, 'requestMultiple').mockResolvedValue({});
+      const ask = jest
+        .spyOn(PermissionsAndroid, 'requestMultiple')
+        .mockResolvedValue({} as Awaited<ReturnType<typeof PermissionsAndroid.requestMultiple>>);
       await location.requestLocationAndStorage();
       expect(ask).toHaveBeenCalledTimes(times);
       if (times) {

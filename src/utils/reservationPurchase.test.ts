@@ -1,6 +1,7 @@
 import { BoardingPlace } from '../models/boarding';
 import { wallClock } from '../models/dates';
 import type { PnrTicketParams } from '../models/routes';
+import type { AnswerMap, AnswerValue } from '../services/answer';
 import { Refusal } from '../services/request';
 import { modifyDate } from './expeditionUtils';
 import {
@@ -50,8 +51,12 @@ describe('the price query', () => {
     );
   });
 
-  const seat = (no: string) => ({ KoltukNo: no, Durum: '1', KoltukFiyatiInternet: '450,00' });
-  const plan = (seats: object[], extra: object = {}) => ({
+  const seat = (no: string): AnswerMap => ({
+    KoltukNo: no,
+    Durum: '1',
+    KoltukFiyatiInternet: '450,00',
+  });
+  const plan = (seats: AnswerMap[], extra: AnswerMap = {}): AnswerValue => ({
     Otobus: {
       Sefer: { BiletFiyatiInternet: '450.00', InternetTarihSaat: '14.06.2024 12:30', HatNo: '12' },
       Koltuk: seats,
