@@ -371,13 +371,14 @@ describe('reservations', () => {
       'SAT2731',
       'REZ2731',
       'ACK2731',
+      'ACK2732',
       'VLK3121',
       answer.Rezervasyon.PNR,
     ]);
 
     await c.sim.fetch('/__control/reset', { method: 'POST', headers: JSON_TYPE });
     expect(await lookup(c, answer.Rezervasyon.PNR)).toBeNull();
-    expect(c.sim.control.bookings()).toHaveLength(4);
+    expect(c.sim.control.bookings()).toHaveLength(5);
     const bus = await planOf(c, trip.seferTakipNo!, 'ANKARA', 'NEVŞEHİR');
     expect(seat(bus, pair[0]).status).toBe('0');
     // The same PNRs are issued again after a reset.

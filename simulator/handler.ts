@@ -19,6 +19,8 @@ import {
 import { FAVICON } from './favicon';
 import { MemberStore } from './members';
 import { operatorPage } from './pages';
+import { maskSale, SaleRecord } from './sales';
+import { Secure3dPage } from './secure3d';
 import { currentWeather, WeatherQuery } from './weather';
 import { serveLogo, serveStatic } from './static';
 import { verifyToken } from './token';
@@ -53,7 +55,8 @@ export interface LoggedRequest {
   /** Root element name of the fragment, e.g. "Sefer" ("" when the fragment could not be read). */
   operation: string;
   fragment: string;
-  authorization: 'token' | 'empty';
+  /** "login": the service login of a 3D-secure form body, which the payment page decoded. */
+  authorization: 'token' | 'empty' | 'login';
   at: string;
 }
 
@@ -114,6 +117,8 @@ export interface SimulatorControl {
   members(): MemberSummary[];
   /** The customer-service messages received, oldest first. */
   messages(): MessageSummary[];
+  /** Every sale received, on both roads, oldest first (card numbers masked). */
+  sales(): SaleRecord[];
   /** The weather queries received, oldest first (what was asked and whether the key was right). */
   weatherLog(): WeatherQuery[];
   /** The devices registered for trip notifications, oldest first. */
@@ -202,7 +207,7 @@ const SECRET_ELEMENTS = ['Parola', 'HatirlatmaCevap', 'Sifre'];
 
 /** The fragment as logged: passwords and security answers never leave the request. */
 export function maskSecrets(fragment: string): string {
-  let out = fragment;
+  let out = maskSale(fragment);
   for (const name of SECRET_ELEMENTS) {
     out = out.replace(
       new RegExp(`(<${name}(?:\\s[^>]*)?>)[\\s\\S]*?(</${name}\\s*>)`, 'g'),
@@ -291,6 +296,8 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
   const members = new MemberStore();
   let pushRegistrations: PushRegistration[] = [];
   let weatherLog: WeatherQuery[] = [];
+  let sales: SaleRecord[] = [];
+  const payment = new Secure3dPage();
   const weatherPaths = new Set(
     ['', new URL(settings.weatherBaseUrl).pathname.replace(/\/+$/, '')].map(
       (base) => `${base}/data/2.5/weather`,
@@ -341,6 +348,7 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
       })),
     pushRegistrations: () => pushRegistrations.map((r) => ({ ...r })),
     weatherLog: () => weatherLog.map((q) => ({ ...q })),
+    sales: () => sales.map((r) => ({ ...r })),
     messages: () => members.messageList().map((m) => ({ ...m, at: wallClockText(m.at) })),
     reset() {
       profile = 'default';
@@ -351,6 +359,8 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
       members.reset();
       pushRegistrations = [];
       weatherLog = [];
+      sales = [];
+      payment.reset();
     },
   };
 
@@ -440,12 +450,13 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
           members,
           authorization: authorization.kind,
           pushRegistrations,
+          sales,
           now: now(),
         };
         response = textResponse(
           200,
           XML_TYPE,
-          answerEnvelope(settings.serviceNamespace, answer(operation, context)),
+          answerEnvelope(settings.serviceNamespace, answer(operation, context, call.fragment)),
         );
       }
     } catch (error) {
@@ -481,6 +492,7 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
       if (req.method === 'GET' && name === 'bookings') return jsonResponse(200, control.bookings());
       if (req.method === 'GET' && name === 'members') return jsonResponse(200, control.members());
       if (req.method === 'GET' && name === 'messages') return jsonResponse(200, control.messages());
+      if (req.method === 'GET' && name === 'sales') return jsonResponse(200, control.sales());
       if (req.method === 'GET' && name === 'weather-log')
         return jsonResponse(200, control.weatherLog());
       if (req.method === 'GET' && name === 'push-registrations')
@@ -534,6 +546,24 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
     if (weatherPaths.has(path) && (req.method === 'GET' || req.method === 'HEAD')) {
       const query = new URL(req.url, 'http://simulator').searchParams;
       return currentWeather(query, settings.weatherApiKey, now(), (q) => weatherLog.push(q));
+    }
+    if (path.toLowerCase() === `${webBasePath}s3dmodel.aspx`) {
+      const query = new URL(req.url, 'http://simulator').searchParams;
+      return payment.handle(req, query, {
+        settings,
+        parameters: companyParameterProfiles[profile],
+        bookings,
+        members,
+        now: now(),
+        sales,
+        logSale: (fragment) =>
+          log.push({
+            operation: 'IslemSatis',
+            fragment: maskSecrets(fragment),
+            authorization: 'login',
+            at: now().toISOString(),
+          }),
+      });
     }
     const page = operatorPage(path, req, { webBasePath, bookings });
     if (page) return page;

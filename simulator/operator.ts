@@ -27,6 +27,7 @@ import {
   uyeEkle,
   uyeGiris,
 } from './membership';
+import { checkSale, completeSale, maskSale, readSale, SaleRecord } from './sales';
 import { hashText, withSeatMarks } from './seats';
 import {
   addDays,
@@ -62,6 +63,8 @@ export interface OperatorContext {
   authorization: 'token' | 'empty';
   /** Devices registered for trip notifications; `FirmaBildirim` adds to it. */
   pushRegistrations: PushRegistration[];
+  /** Every sale received, on both roads; a direct sale adds to it. */
+  sales: SaleRecord[];
   /** The simulator's clock at the request. */
   now: Date;
 }
@@ -624,6 +627,48 @@ function pnrIslem(node: XmlNode, ctx: OperatorContext): string {
   return dataSet(pnrRows(booking));
 }
 
+// ---- insurance and direct sales ----
+
+/** The travel-insurance premium of one passenger. */
+export const INSURANCE_PREMIUM = 12.5;
+
+function sigortaUcretSorgula(node: XmlNode, ctx: OperatorContext): string {
+  if (ctx.parameters.YolcuSigortaAktifMi !== '1') {
+    return result(false, 'Seyahat sigortası şu anda satılmamaktadır.');
+  }
+  const v = values(node);
+  const from = findPlace(v.KalkisAdi);
+  const to = findPlace(v.VarisAdi);
+  if (!from || !to || from.city === to.city) return result(false, 'Güzergah bulunamadı.');
+  if (!parseWallClock(v.Tarih)) return result(false, 'Sefer tarihi hatalı.');
+  const count = /^\d+$/.test(v.YolcuSayi ?? '') ? Number(v.YolcuSayi) : 0;
+  if (count < 1) return result(false, 'Yolcu sayısı hatalı.');
+  return dataSet([el('SigortaUcret', priceText(INSURANCE_PREMIUM * count, ','))]);
+}
+
+/** The direct road: points or an open ticket pay, so no card is charged. */
+function islemSatis(node: XmlNode, ctx: OperatorContext, fragment: string): string {
+  const sale = readSale(node);
+  const record: SaleRecord = {
+    road: 'direct',
+    at: wallClockText(operatorWallClock(ctx.now)),
+    outcome: 'refused',
+    odemeSekli: sale.v.OdemeSekli ?? '',
+    cardDigits: /\d/.test(sale.card.number),
+    fragment: maskSale(fragment),
+  };
+  ctx.sales.push(record);
+  const checked = checkSale(sale, 'direct', ctx);
+  if (!checked.ok) {
+    record.hata = checked.hata;
+    return result(false, checked.hata);
+  }
+  const booking = completeSale(sale, checked.plan, ctx);
+  record.outcome = 'sold';
+  record.pnr = booking.pnr;
+  return row('IslemSonuc', { Sonuc: 'true', PNR: booking.pnr });
+}
+
 export const OPERATIONS = [
   'FirmaParametre',
   'Kalkis',
@@ -643,6 +688,8 @@ export const OPERATIONS = [
   'MusteriHizmetleriKonuListe',
   'MusteriHizmetleriMesaj',
   'Firmalar',
+  'SigortaUcretSorgula',
+  'IslemSatis',
 ];
 
 function membership(ctx: OperatorContext) {
@@ -650,7 +697,7 @@ function membership(ctx: OperatorContext) {
 }
 
 /** The inner XML of the answer to one operation fragment. */
-export function answer(operation: XmlNode, ctx: OperatorContext): string {
+export function answer(operation: XmlNode, ctx: OperatorContext, fragment = ''): string {
   switch (operation.name) {
     case 'FirmaParametre':
       return firmaParametre(ctx);
@@ -688,6 +735,10 @@ export function answer(operation: XmlNode, ctx: OperatorContext): string {
       return musteriHizmetleriMesaj(operation, membership(ctx));
     case 'Firmalar':
       return firmalar(operation);
+    case 'SigortaUcretSorgula':
+      return sigortaUcretSorgula(operation, ctx);
+    case 'IslemSatis':
+      return islemSatis(operation, ctx, fragment);
     default:
       throw new UnknownOperation(operation.name);
   }
