@@ -149,9 +149,22 @@ describe('ReusableTextField keyboard', () => {
       false,
     ],
     ['a field of several lines', { maxLines: 4 }, 'default', true],
+    [
+      'the e-mail keyboard on phones',
+      { keyboardType: 'email-address' as const },
+      'email-address',
+      false,
+    ],
   ])('%s', (_name, props, keyboardType, multiline) => {
     const { input } = renderField(props);
     expect(input().props.keyboardType).toBe(keyboardType);
     expect(input().props.multiline).toBe(multiline);
+  });
+
+  it('hands an e-mail address to the check exactly as typed', () => {
+    const { input, onChanged, controller } = renderField({ keyboardType: 'email-address' });
+    fireEvent.changeText(input(), ' ali@örnek.com ');
+    expect(onChanged).toHaveBeenLastCalledWith(' ali@örnek.com ');
+    expect(controller.text).toBe(' ali@örnek.com ');
   });
 });

@@ -1,8 +1,9 @@
 // The rounded text field of every form. Besides the look it does a few things by itself: it limits
 // the length, removes a forbidden pattern (also from pasted text), applies an input mask, puts the
-// caret at the end when it is focused, and gives password fields an eye button.
+// caret at the end when it is focused, gives password fields an eye button, and gives e-mail
+// fields the e-mail keyboard without letting a browser rewrite the address (emailInput.*.ts).
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useEffect, useReducer, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { kReusableTextFieldFontColor } from '../utils/constants';
@@ -14,6 +15,7 @@ import type {
 } from '../utils/maskedTextInputFormatter';
 import { usePrimaryColor } from '../utils/primaryColor';
 import { useSizeConfig } from '../utils/sizeConfig';
+import { emailInputProps, prepareEmailInput } from './emailInput';
 import { FocusNode } from './focusNode';
 import { TextEditingController } from './textEditingController';
 import {
@@ -110,6 +112,14 @@ export function ReusableTextField({
   const [ownFocusNode] = useState(() => new FocusNode());
   const focusNode = givenFocusNode ?? ownFocusNode;
   const inputRef = useRef<TextInput>(null);
+  const emailField = keyboardType === 'email-address';
+  const setInput = useCallback(
+    (node: TextInput | null) => {
+      inputRef.current = node;
+      if (emailField) prepareEmailInput(node);
+    },
+    [emailField],
+  );
   const [hasFocus, setHasFocus] = useState(false);
   // A selection the field sets itself (caret to the end, caret after a mask separator). It is
   // handed to the input for one commit only, so the user's own caret moves are never overridden.
@@ -196,14 +206,14 @@ export function ReusableTextField({
         ]}
       >
         <TextInput
-          ref={inputRef}
+          ref={setInput}
           testID={testID}
           style={[styles.input, multiline && styles.inputMultiline]}
           value={controller.text}
           selection={forcedSelection && withinText(forcedSelection, controller.text.length)}
           placeholder={hint}
           placeholderTextColor="rgba(0, 0, 0, 0.6)"
-          keyboardType={keyboardType ?? 'default'}
+          {...(emailField ? emailInputProps : { keyboardType: keyboardType ?? 'default' })}
           multiline={multiline}
           numberOfLines={multiline && maxLines !== null ? maxLines : undefined}
           readOnly={readOnly}
