@@ -293,6 +293,18 @@ describe('the answer body', () => {
       Buffer.from(soap(`<a>${latin1}</a>`), 'latin1'),
       latin1,
     ],
+    [
+      'UTF-8 named without a blank',
+      'text/xml;charset=utf-8',
+      Buffer.from(soap(`<a>${turkish}</a>`), 'utf8'),
+      turkish,
+    ],
+    [
+      'US-ASCII',
+      'text/xml; charset=us-ascii',
+      Buffer.from(soap('<a>Ankara</a>'), 'ascii'),
+      'Ankara',
+    ],
     ['no charset → Latin-1', 'text/xml', Buffer.from(soap(`<a>${latin1}</a>`), 'latin1'), latin1],
     ['no content type → Latin-1', null, Buffer.from(soap(`<a>${latin1}</a>`), 'latin1'), latin1],
     [

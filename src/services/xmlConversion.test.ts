@@ -25,6 +25,11 @@ describe('xmlToAnswer', () => {
       { a: { b: '1', c: ' x ' } },
     ],
     [
+      'a tab-indented answer reads fully',
+      '<a>\n\t<b>1</b>\n\t<c>\n\t\t<d>2</d>\r\n\t</c>\n</a>',
+      { a: { b: '1', c: { d: '2' } } },
+    ],
+    [
       'repeated maps become a list',
       '<a><T><k>1</k></T><T><k>2</k></T><T><k>3</k></T></a>',
       { a: { T: [{ k: '1' }, { k: '2' }, { k: '3' }] } },
