@@ -104,7 +104,7 @@ describe('seatChoiceReducer', () => {
     expect(canContinue(state)).toBe(false);
   });
 
-  it('plays an eleven-tap choice through limits, lone seats, doubles and every warning', () => {
+  it('plays a twelve-tap choice through limits, lone seats, doubles and every warning', () => {
     const steps: {
       name: string;
       actions: SeatChoiceAction[];
@@ -162,6 +162,17 @@ describe('seatChoiceReducer', () => {
         name: 'second half of 1-2',
         actions: [tap(I.s2)],
         warning: null,
+        chosen: ['1', '2'],
+        loneMan: 1,
+        halfPairs: 0,
+        genderChosen: true,
+        goOn: true,
+      },
+      // a taken seat is refused just the same once a gender holds
+      {
+        name: 'taken seat with a gender chosen',
+        actions: [tap(I.s6)],
+        warning: TAKEN,
         chosen: ['1', '2'],
         loneMan: 1,
         halfPairs: 0,
@@ -369,7 +380,10 @@ describe('seatChoiceReducer', () => {
       expect(state.chosenGender).toBe('Kadın');
       expect(state.chosenSeatNumbers).toEqual(['3']);
       expect(state.seats[I.s3].status).toBe('9');
-      expect(state.seats.filter((s) => s.status === '8')).toEqual([]);
+      // The first gender's seat is free again and sold seats stay sold.
+      expect(state.seats.map((s) => s.status)).toEqual(
+        busFixture().map((s, i) => (i === I.s3 ? '9' : s.status)),
+      );
       // Counted as at load, then 3 taken beside the woman in 4.
       expect(state).toMatchObject({ loneManSeatCount: 1, loneWomanSeatCount: 0, halfPairCount: 1 });
 
@@ -426,6 +440,30 @@ describe('seatChoiceReducer', () => {
       expect(canContinue(state)).toBe(true);
     },
   );
+
+  it('keeps "Devam" closed until every half-taken double is completed', () => {
+    const details = { MaximumBosBayYaniSayisi: '5' };
+    let state = run(load(busFixture(), details), ...man(I.s1), tap(I.s7));
+    expect(state.halfPairCount).toBe(2);
+    state = run(state, tap(I.s2));
+    expect(state.halfPairCount).toBe(1);
+    expect(canContinue(state)).toBe(false);
+    state = run(state, tap(I.s8));
+    expect(state.halfPairCount).toBe(0);
+    expect(canContinue(state)).toBe(true);
+  });
+
+  // Each fixture holds one kind of lone cell only, so that one kind cannot hide the other.
+  it.each<[string, SeatEntry[]]>([
+    ['an empty cell', [seat('1'), seat('-1'), seat('-3'), seat('3'), seat('4')]],
+    ['an MA marker', [seat('1'), seat('2', '0', '0', 'MA'), seat('-3'), seat('3'), seat('4')]],
+    ['an SA marker', [seat('1'), seat('2', '0', '0', 'SA'), seat('-3'), seat('3'), seat('4')]],
+  ])('lets "Devam" go on with a seat beside %s', (_n, seats) => {
+    const state = run(load(seats), ...man(0));
+    expect(state.chosenSeatNumbers).toEqual(['1']);
+    expect(state.halfPairCount).toBe(0);
+    expect(canContinue(state)).toBe(true);
+  });
 
   it('starts a new, empty choice on another trip and keeps the double-seat rule', () => {
     const chosen = run(load(), ...man(I.s1));
@@ -502,6 +540,16 @@ describe('findSideSeat', () => {
     [
       'single-seat markers and -1 cells',
       [seat('1', '0', '0', 'KA'), seat('2'), seat('-3'), seat('-1'), seat('4', '0', '0', 'MA')],
+      ['YOK', 'YOK', 'YOK', 'YOK', 'YOK'],
+    ],
+    [
+      'an empty -1 cell beside a seat',
+      [seat('1'), seat('-1'), seat('-3'), seat('-1'), seat('4')],
+      ['YOK', 'YOK', 'YOK', 'YOK', 'YOK'],
+    ],
+    [
+      'an MA and an SA seat beside a plain one',
+      [seat('1'), seat('2', '0', '0', 'MA'), seat('-3'), seat('3', '0', '0', 'SA'), seat('4')],
       ['YOK', 'YOK', 'YOK', 'YOK', 'YOK'],
     ],
     [
