@@ -1,7 +1,7 @@
 import type { BuildSettings } from './settings';
 
 // The module reads its settings once, when first loaded; each case loads it afresh.
-function loadWith(extra: unknown, nodeEnv: string): BuildSettings {
+function loadWith(extra: unknown, nodeEnv: 'production' | 'test'): BuildSettings {
   const saved = process.env.NODE_ENV;
   process.env.NODE_ENV = nodeEnv;
   try {
