@@ -405,7 +405,17 @@ describe('a day without trips', () => {
   });
 
   it('never moves before today with OK', async () => {
-    const params = await listWithoutTripsAhead(today());
+    // Tomorrow's trips shown as today's: late in the day the service lists none for today.
+    const ahead = await searchedTrips(tomorrow());
+    const params = {
+      ...ahead,
+      date: today(),
+      expeditions: ahead.expeditions.map((t) =>
+        Object.assign(new Sefer(), t, { yerelInternetSaat: addDays(t.yerelInternetSaat!, -1) }),
+      ),
+    };
+    Shared.selectedFromCity = 'AYDIN';
+    renderList(params);
     fireEvent.press(screen.getByText('Filtrele'));
     fireEvent.press(within(screen.getByTestId('filter-dialog')).getByText('Tümü'));
     await screen.findByText('Arama sonucu');
