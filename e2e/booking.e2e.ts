@@ -7,6 +7,7 @@ import { addDays, format, startOfToday } from 'date-fns';
 import { tr } from 'date-fns/locale';
 import type { Locator, Page } from 'playwright-core';
 
+import { seedBookings } from '../simulator/fixtures/bookings';
 import { OPERATOR_NO } from '../simulator/fixtures/network';
 import { hashText, type SeatCell } from '../simulator/seats';
 import { dayText, findTrips, type Trip, wallClockText } from '../simulator/trips';
@@ -22,7 +23,8 @@ import {
 
 const FROM = 'İSTANBUL';
 const TO = 'ANKARA';
-const FIXED_PNRS = ['SAT2731', 'REZ2731', 'ACK2731', 'VLK3121'];
+// The simulator's seeded bookings; every other booking was made by the test.
+const FIXED_PNRS = seedBookings.map((b) => b.pnr);
 const NEXT_DAY_NOTE =
   'Operasyonel zorunluluklardan dolayı taşıyıcı firma güzergah üzerinde, bilet fiyatı, otobüs ' +
   'tipi ve özelliklerinde değişiklikler yapabilir.';
