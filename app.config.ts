@@ -22,7 +22,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: { bundleIdentifier: 'com.velmott.app', supportsTablet: false },
   android: { package: 'com.velmott.app' },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-sqlite'],
+  plugins: [
+    'expo-sqlite',
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission:
+          'Yolculuğunuzu haritada ve bulunduğunuz yerin hava durumunu gösterebilmek için konumunuz kullanılır.',
+      },
+    ],
+  ],
   extra: {
     settings: readSettings(process.env),
   },

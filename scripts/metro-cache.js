@@ -24,20 +24,31 @@ function publicConfigText(projectRoot) {
   return JSON.stringify(exp);
 }
 
-function cacheKey(configText, platform) {
+/** The EXPO_PUBLIC_ variables, which the transformer inlines too (test hooks, for one). */
+function publicEnvText(env = process.env) {
+  return Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => `${name}=${env[name]}`)
+    .join('\n');
+}
+
+function cacheKey(configText, platform, envText = '') {
   return crypto
     .createHash('sha256')
     .update(configText)
     .update('\0')
     .update(platform)
+    .update('\0')
+    .update(envText)
     .digest('hex')
     .slice(0, 16);
 }
 
 /** Reads the app config as the build's environment makes it (app.config.ts reads process.env). */
 function cacheFolder(projectRoot, argv = process.argv) {
-  const key = cacheKey(publicConfigText(projectRoot), buildPlatform(argv));
+  const key = cacheKey(publicConfigText(projectRoot), buildPlatform(argv), publicEnvText());
   return path.join(projectRoot, 'node_modules', '.cache', 'metro', key);
 }
 
-module.exports = { buildPlatform, cacheKey, cacheFolder };
+module.exports = { buildPlatform, cacheKey, cacheFolder, publicEnvText };

@@ -44,6 +44,7 @@ describe('cacheFolder', () => {
     ['another service address', { APP_SERVICE_BASE_URL: 'http://127.0.0.1:8100' }, 'web'],
     ['another secret setting', { APP_SERVICE_PASSWORD: 'other' }, 'web'],
     ['another platform', {}, 'android'],
+    ['the test hooks switched on', { EXPO_PUBLIC_TEST_HOOKS: '1' }, 'web'],
   ])('differs for %s', (_name, change: Record<string, string>, platform) => {
     expect(folder({ ...env, ...change }, platform)).not.toBe(base);
   });

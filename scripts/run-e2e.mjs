@@ -48,7 +48,8 @@ console.log('Building the browser app for the browser tests…');
 const build = spawnSync(
   process.execPath,
   ['node_modules/expo/bin/cli', 'export', '--platform', 'web', '--output-dir', 'dist-e2e'],
-  { stdio: 'inherit', env: { ...env, CI: '1' } },
+  // Test builds open a way in for the tests: opened pushes and reminder taps can be delivered.
+  { stdio: 'inherit', env: { ...env, CI: '1', EXPO_PUBLIC_TEST_HOOKS: '1' } },
 );
 if (build.status !== 0) process.exit(build.status ?? 1);
 

@@ -20,13 +20,23 @@ import * as crashReports from './platform/crashReports';
 import { initFirebase } from './platform/firebase';
 import { lockPortraitUp } from './platform/orientation';
 import * as push from './platform/push';
+import { About } from './screens/About';
+import { AddNewPassenger } from './screens/AddNewPassenger';
+import { CustomerServices } from './screens/CustomerServices';
 import { Expeditions } from './screens/Expeditions';
 import { HomePage } from './screens/HomePage';
+import { NotificationScreenV2 } from './screens/NotificationScreenV2';
+import { PassengerInfo } from './screens/PassengerInfo';
 import { PassengerInfoEntry } from './screens/PassengerInfoEntry';
 import { Payment } from './screens/Payment';
+import { PaymentError } from './screens/PaymentError';
 import { PnrTicket } from './screens/PnrTicket';
+import { Privacy } from './screens/Privacy';
+import { Register } from './screens/Register';
+import { RegisteredPassengers } from './screens/RegisteredPassengers';
 import { Seats } from './screens/Seats';
 import { Splash } from './screens/Splash';
+import { TermsOfUse } from './screens/TermsOfUse';
 import { WebView } from './screens/WebView';
 import { kOperatorPrimaryColor } from './utils/primaryColor';
 import { DialogHost } from './widgets/dialogHost';
@@ -96,6 +106,16 @@ export function MyApp() {
           <Stack.Screen name="PassengerInfoEntry" component={PassengerInfoEntry} />
           <Stack.Screen name="Payment" component={Payment} />
           <Stack.Screen name="PnrTicket" component={PnrTicket} />
+          <Stack.Screen name="PaymentError" component={PaymentError} />
+          <Stack.Screen name="NotificationScreenV2" component={NotificationScreenV2} />
+          <Stack.Screen name="Register" component={Register} />
+          <Stack.Screen name="RegisteredPassengers" component={RegisteredPassengers} />
+          <Stack.Screen name="AddNewPassenger" component={AddNewPassenger} />
+          <Stack.Screen name="PassengerInfo" component={PassengerInfo} />
+          <Stack.Screen name="CustomerServices" component={CustomerServices} />
+          <Stack.Screen name="About" component={About} />
+          <Stack.Screen name="Privacy" component={Privacy} />
+          <Stack.Screen name="TermsOfUse" component={TermsOfUse} />
         </Stack.Navigator>
       </NavigationContainer>
       <DialogHost />

@@ -20,6 +20,9 @@ import type * as FirebaseWeb from './firebase.web';
 import type * as IpAddress from './ipAddress';
 import type * as IpAddressNative from './ipAddress.native';
 import type * as IpAddressWeb from './ipAddress.web';
+import type * as Location from './location';
+import type * as LocationNative from './location.native';
+import type * as LocationWeb from './location.web';
 import type * as LocalNotifications from './localNotifications';
 import type * as LocalNotificationsNative from './localNotifications.native';
 import type * as LocalNotificationsWeb from './localNotifications.web';
@@ -32,6 +35,12 @@ import type * as PushWeb from './push.web';
 import type * as Share from './share';
 import type * as ShareNative from './share.native';
 import type * as ShareWeb from './share.web';
+import type * as TripMap from './tripMap';
+import type * as TripMapNative from './tripMap.native';
+import type * as TripMapWeb from './tripMap.web';
+import type * as WebView from './webView';
+import type * as WebViewNative from './webView.native';
+import type * as WebViewWeb from './webView.web';
 
 type Implements<Form extends Declared, Declared> = [Form, Declared];
 
@@ -48,6 +57,8 @@ export type PlatformForms = [
   Implements<typeof FirebaseWeb, typeof Firebase>,
   Implements<typeof IpAddressNative, typeof IpAddress>,
   Implements<typeof IpAddressWeb, typeof IpAddress>,
+  Implements<typeof LocationNative, typeof Location>,
+  Implements<typeof LocationWeb, typeof Location>,
   Implements<typeof LocalNotificationsNative, typeof LocalNotifications>,
   Implements<typeof LocalNotificationsWeb, typeof LocalNotifications>,
   Implements<typeof OrientationNative, typeof Orientation>,
@@ -56,4 +67,8 @@ export type PlatformForms = [
   Implements<typeof PushWeb, typeof Push>,
   Implements<typeof ShareNative, typeof Share>,
   Implements<typeof ShareWeb, typeof Share>,
+  Implements<typeof TripMapNative, typeof TripMap>,
+  Implements<typeof TripMapWeb, typeof TripMap>,
+  Implements<typeof WebViewNative, typeof WebView>,
+  Implements<typeof WebViewWeb, typeof WebView>,
 ];

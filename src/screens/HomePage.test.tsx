@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { renderInApp } from '../../test/screen';
+import { pushedRoutes, renderInApp } from '../../test/screen';
 import { config } from '../config';
 import { CompanyParameter, FirmaParametreClass } from '../models/companyParameter';
 import { DestinationCity, FromCity, ListeK, ListeV } from '../models/places';
@@ -14,7 +14,6 @@ import { Shared } from '../utils/shared';
 import { SizeConfig } from '../utils/sizeConfig';
 import * as token from '../services/token';
 import { HomePage } from './HomePage';
-import { TabPlaceholder } from './tabPlaceholder';
 
 const mockOpenedHandlers: (OpenedHandler | null)[] = [];
 const mockSearchMounts: { varisList?: DestinationCity; kalkisList?: FromCity }[] = [];
@@ -34,6 +33,24 @@ function MockTicketSearch(props: { varisList?: DestinationCity; kalkisList?: Fro
 }
 
 jest.mock('./TicketSearch', () => ({ TicketSearch: MockTicketSearch }));
+
+// The other tabs stand in by their title, with the inputs the shell handed them.
+function mockTab(title: string) {
+  return function MockTab(props: { isNotification?: boolean; pnrInfo?: string }) {
+    return (
+      <Text accessibilityRole="header" testID={`tab-${title}`} {...{ tabProps: props }}>
+        {title}
+      </Text>
+    );
+  };
+}
+jest.mock('./MyTickets', () => ({ MyTickets: mockTab('Biletlerim') }));
+jest.mock('./Account', () => ({ Account: mockTab('Üyelik') }));
+jest.mock('./More', () => ({ More: mockTab('Daha Fazla') }));
+
+function tabProps(title: string): { isNotification?: boolean; pnrInfo?: string } {
+  return screen.getByTestId(`tab-${title}`).props.tabProps;
+}
 
 function withMembership(flag: string | undefined): void {
   const p = new FirmaParametreClass();
@@ -99,8 +116,7 @@ describe('HomePage tabs', () => {
       { HomePage },
     );
     expect(selectedTab()).toBe('Biletlerim');
-    expect(screen.UNSAFE_getByType(TabPlaceholder).props).toMatchObject({
-      title: 'Biletlerim',
+    expect(tabProps('Biletlerim')).toMatchObject({
       isNotification: true,
       pnrInfo: 'ABC123YILMAZ',
     });
@@ -114,7 +130,7 @@ describe('HomePage tabs', () => {
     expect(selectedTab()).toBe('Biletlerim');
     expect(screen.getByRole('header', { name: 'Biletlerim' })).toBeOnTheScreen();
     expect(screen.queryByText('arama ekranı')).toBeNull();
-    expect(screen.UNSAFE_getByType(TabPlaceholder).props.isNotification).toBe(false);
+    expect(tabProps('Biletlerim').isNotification).toBe(false);
 
     fireEvent.press(screen.getByRole('tab', { name: 'Daha Fazla' }));
     expect(screen.getByRole('header', { name: 'Daha Fazla' })).toBeOnTheScreen();
@@ -176,8 +192,11 @@ describe('HomePage opened-push handler', () => {
     expect(mockOpenedHandlers).toHaveLength(2);
     expect(mockOpenedHandlers[1]).toEqual(expect.any(Function));
 
-    // Nothing to open yet: handling a push leaves the stack as it is.
+    // An opened push shows the trip notification screen with the push's data.
     act(() => mockOpenedHandlers[1]?.({ pnr: 'ABC123' }));
-    expect(screen.getAllByRole('tab', { name: 'Bilet Ara' })).toHaveLength(1);
+    expect(pushedRoutes.at(-1)).toEqual({
+      name: 'NotificationScreenV2',
+      params: { data: { pnr: 'ABC123' } },
+    });
   });
 });

@@ -6,14 +6,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isOn } from '../models/companyParameter';
 import type { DestinationCity, FromCity } from '../models/places';
-import type { RootScreenProps } from '../navigation';
+import { push as navigationPush, type RootScreenProps } from '../navigation';
 import * as push from '../platform/push';
 import { Shared } from '../utils/shared';
 import { useSizeConfig } from '../utils/sizeConfig';
 import { getPlatform } from '../services/token';
 import { bottomNavigationBar, type BottomBarItem } from '../widgets/bottomNavigationBar';
 import { LogoAppBar, operatorBrand } from '../widgets/logoAppBar';
-import { TabPlaceholder } from './tabPlaceholder';
+import { Account } from './Account';
+import { More } from './More';
+import { MyTickets } from './MyTickets';
 import { TicketSearch } from './TicketSearch';
 
 export type HomeTabId = 'search' | 'tickets' | 'account' | 'more';
@@ -37,8 +39,10 @@ export function homeTabs(membership: boolean): HomeTab[] {
     : [searchTab, ticketsTab, moreTab];
 }
 
-// There is no trip notification screen yet, so an opened push shows nothing for now.
-function onPushOpened(_data: push.PushData): void {}
+// The shell created last handles opened pushes: the trip notification screen with its data.
+function onPushOpened(data: push.PushData): void {
+  navigationPush('NotificationScreenV2', { data });
+}
 
 interface TabInputs {
   varisList?: DestinationCity;
@@ -54,15 +58,15 @@ function tabScreen(tab: HomeTab, inputs: TabInputs) {
     case 'tickets':
       // The reminder's payload goes only to a shell opened from a reminder.
       return (
-        <TabPlaceholder
-          title={tab.label}
+        <MyTickets
           isNotification={inputs.isNotification}
           pnrInfo={inputs.isNotification ? inputs.pnrInfo : undefined}
         />
       );
     case 'account':
+      return <Account />;
     case 'more':
-      return <TabPlaceholder title={tab.label} />;
+      return <More />;
   }
 }
 
