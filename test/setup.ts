@@ -5,6 +5,12 @@ jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
 // The real icon sets load their font after a test has ended; tests find icons by "icon:<name>".
 jest.mock('@expo/vector-icons', () => jest.requireActual('./vectorIcons'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('./vectorIcons'));
+jest.mock('@expo/vector-icons/FontAwesome', () => jest.requireActual('./vectorIcons'));
+jest.mock('@expo/vector-icons/createIconSet', () => ({
+  __esModule: true,
+  default: jest.requireActual('./vectorIcons').createIconSet,
+}));
 
 // expo-crypto's own Jest mock hands out zero bytes; tokens need real randomness.
 jest.mock('expo-crypto', () => {

@@ -1,0 +1,58 @@
+// Accessibility check of the screen on top: axe-core run inside the page. Only serious and
+// critical findings fail a test; each finding names its rule and the first elements it hit.
+import fs from 'node:fs';
+import type { Page } from 'playwright-core';
+
+const axeSource = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+export interface AxeFinding {
+  id: string;
+  impact: string | null;
+  help: string;
+  targets: string[];
+}
+
+/**
+ * The serious and critical findings on the page as it stands. `allow` names rules to leave out,
+ * each with the reason in the caller (a colour the app's look fixes, say).
+ */
+export async function axeFindings(page: Page, allow: string[] = []): Promise<AxeFinding[]> {
+  const injected = await page.evaluate(() => 'axe' in window);
+  if (!injected) await page.addScriptTag({ content: axeSource });
+  const findings = await page.evaluate(async (skipped) => {
+    const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<unknown> } })
+      .axe;
+    const result = (await axe.run(document, { resultTypes: ['violations'] })) as {
+      violations: {
+        id: string;
+        impact: string | null;
+        help: string;
+        nodes: { target: string[] }[];
+      }[];
+    };
+    return result.violations
+      .filter((v) => (v.impact === 'serious' || v.impact === 'critical') && !skipped.includes(v.id))
+      .map((v) => ({
+        id: v.id,
+        impact: v.impact,
+        help: v.help,
+        targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')),
+      }));
+  }, allow);
+  return findings;
+}
+
+/** Fails with a readable list when the screen on top has a serious or critical finding. */
+export async function expectNoSeriousA11yFindings(
+  page: Page,
+  screenName: string,
+  allow: string[] = [],
+): Promise<void> {
+  const findings = await axeFindings(page, allow);
+  if (findings.length > 0) {
+    const text = findings
+      .map((f) => `${f.id} (${f.impact}): ${f.help}\n    ${f.targets.join('\n    ')}`)
+      .join('\n');
+    throw new Error(`Accessibility findings on ${screenName}:\n${text}`);
+  }
+}
