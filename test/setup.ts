@@ -45,6 +45,12 @@ jest.mock('@react-native-firebase/analytics', () => ({
   logScreenView: jest.fn(async () => undefined),
 }));
 
+// The map's native module is missing under Jest too; the map twin draws a plain view there.
+jest.mock('react-native-maps', () => {
+  const { View } = jest.requireActual('react-native');
+  return { __esModule: true, default: View, Marker: View };
+});
+
 // The web view's native module is missing under Jest; a screen that shows one gets a plain view.
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');

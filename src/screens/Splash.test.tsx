@@ -233,7 +233,7 @@ describe('Splash reminders', () => {
     act(() => lastNotificationInit().onTap('ABC123YILMAZ'));
 
     expect(screen.getByRole('tab', { name: 'Biletlerim', selected: true })).toBeOnTheScreen();
-    expect(screen.getByRole('header', { name: 'Biletlerim' })).toBeOnTheScreen();
+    expect(await screen.findByText('PNR Ara')).toBeOnTheScreen();
     // The parameters are not loaded yet, so this shell has no membership tab.
     expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
       'Bilet Ara',
