@@ -1,7 +1,7 @@
 // The last screen of the purchase road: how the tickets are paid (card, member points, an open
 // ticket) and with what extras (taxpayer details, a campaign, insurance), then "Devam" sends the
 // sale to the 3D-secure page or straight to the service.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useReducer, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

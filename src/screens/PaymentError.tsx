@@ -1,6 +1,6 @@
 // A card purchase failed: why, and a way out that starts afresh at the home shell rather than
 // going back into the payment.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 

@@ -6,11 +6,16 @@ import type { AnswerValue } from '../services/answer';
 import { Refusal } from '../services/request';
 import { xmlEscape } from '../services/xmlEscape';
 import { formatAmount } from './decimal';
+import {
+  kBinecekYerPlaceholder,
+  kBinisServisPlaceholder,
+  kInisServisPlaceholder,
+} from './passengerForms';
 import { seatPriceText } from './payment';
 import type { PassengerForm } from './shared';
 
-const kBinisPlaceholders = ['Yoldan Biniş Yeri Seçiniz', 'Biniş Servisi Seçiniz'];
-const kInisPlaceholder = 'İniş Servisi Seçiniz';
+// The entry keeps "not chosen" as no value; a form from elsewhere may still carry a placeholder.
+const kBinisPlaceholders = [kBinecekYerPlaceholder, kBinisServisPlaceholder];
 
 /** The card values a sale carries. */
 export interface SaleCard {
@@ -176,7 +181,7 @@ export function createXmlString(v: SaleValues): string {
       }
     }
     const inis = text(form, 'inis');
-    if (inis !== undefined && inis !== kInisPlaceholder) {
+    if (inis !== undefined && inis !== kInisServisPlaceholder) {
       xml += `<ServisYeriVaris${n}>${e(placeOfItem(inis))}</ServisYeriVaris${n}>`;
     }
   });
