@@ -1,6 +1,6 @@
 // The "Daha Fazla" tab of the home shell: cards for the saved passengers, the call centre,
 // customer service, the operator's web pages its menu codes allow, and the legal pages.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext } from '@react-navigation/native';
 import React, {
   useCallback,

@@ -1,7 +1,7 @@
 // New membership: the form with the service's gender and security-question choices, the checks,
 // the membership agreement and the registration. The screen never logs the member in; it stays
 // open after a registration with its text fields cleared.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
