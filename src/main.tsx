@@ -1,14 +1,16 @@
 // Start-up and the app view.
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { setDefaultOptions } from 'date-fns';
-import { tr } from 'date-fns/locale';
+import { setDefaultOptions } from 'date-fns/setDefaultOptions';
+import { tr } from 'date-fns/locale/tr';
 import { registerRootComponent } from 'expo';
 import { useEffect, useMemo } from 'react';
 import { LogBox } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { createBrowserHistorySync } from './browserHistory';
 import { config } from './config';
+import { loadedOnOpen } from './loadedOnOpen';
 import {
   createScreenViewObserver,
   flushPendingNavigation,
@@ -20,32 +22,47 @@ import * as crashReports from './platform/crashReports';
 import { initFirebase } from './platform/firebase';
 import { lockPortraitUp } from './platform/orientation';
 import * as push from './platform/push';
-import { About } from './screens/About';
-import { AddNewPassenger } from './screens/AddNewPassenger';
-import { CustomerServices } from './screens/CustomerServices';
 import { Expeditions } from './screens/Expeditions';
 import { HomePage } from './screens/HomePage';
-import { NotificationScreenV2 } from './screens/NotificationScreenV2';
-import { PassengerInfo } from './screens/PassengerInfo';
 import { PassengerInfoEntry } from './screens/PassengerInfoEntry';
-import { Payment } from './screens/Payment';
-import { PaymentError } from './screens/PaymentError';
-import { PnrTicket } from './screens/PnrTicket';
-import { Privacy } from './screens/Privacy';
-import { Register } from './screens/Register';
-import { RegisteredPassengers } from './screens/RegisteredPassengers';
 import { Seats } from './screens/Seats';
 import { Splash } from './screens/Splash';
-import { TermsOfUse } from './screens/TermsOfUse';
-import { WebView } from './screens/WebView';
 import { kOperatorPrimaryColor } from './utils/primaryColor';
 import { DialogHost } from './widgets/dialogHost';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Screens get the app's models and wall-clock dates as params; the stack's state is never
-// persisted or linked, so the navigator's warning about such values does not apply.
+// persisted, and the browser's history holds only addresses, so the navigator's warning about
+// such values does not apply.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+
+// Screens off the first road are fetched when they first open; start-up does not wait for them.
+const WebView = loadedOnOpen(async () => (await import('./screens/WebView')).WebView);
+const Payment = loadedOnOpen(async () => (await import('./screens/Payment')).Payment);
+const PaymentError = loadedOnOpen(
+  async () => (await import('./screens/PaymentError')).PaymentError,
+);
+const PnrTicket = loadedOnOpen(async () => (await import('./screens/PnrTicket')).PnrTicket);
+const NotificationScreenV2 = loadedOnOpen(
+  async () => (await import('./screens/NotificationScreenV2')).NotificationScreenV2,
+);
+const Register = loadedOnOpen(async () => (await import('./screens/Register')).Register);
+const RegisteredPassengers = loadedOnOpen(
+  async () => (await import('./screens/RegisteredPassengers')).RegisteredPassengers,
+);
+const AddNewPassenger = loadedOnOpen(
+  async () => (await import('./screens/AddNewPassenger')).AddNewPassenger,
+);
+const PassengerInfo = loadedOnOpen(
+  async () => (await import('./screens/PassengerInfo')).PassengerInfo,
+);
+const CustomerServices = loadedOnOpen(
+  async () => (await import('./screens/CustomerServices')).CustomerServices,
+);
+const About = loadedOnOpen(async () => (await import('./screens/About')).About);
+const Privacy = loadedOnOpen(async () => (await import('./screens/Privacy')).Privacy);
+const TermsOfUse = loadedOnOpen(async () => (await import('./screens/TermsOfUse')).TermsOfUse);
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -86,6 +103,10 @@ export function MyApp() {
     [],
   );
 
+  // In the browser the stack owns the history (back and forward buttons, one address per screen).
+  const browserHistory = useMemo(() => createBrowserHistorySync(navigationRef), []);
+  useEffect(() => () => browserHistory.dispose(), [browserHistory]);
+
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <NavigationContainer
@@ -93,9 +114,13 @@ export function MyApp() {
         theme={theme}
         onReady={() => {
           onRouteChange();
+          browserHistory.sync();
           flushPendingNavigation();
         }}
-        onStateChange={onRouteChange}
+        onStateChange={() => {
+          onRouteChange();
+          browserHistory.sync();
+        }}
       >
         <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Splash" component={Splash} />

@@ -1,0 +1,116 @@
+import type { RootScreenName } from './models/routes';
+import {
+  historyEntries,
+  pathOfScreen,
+  planHistory,
+  screenOfPath,
+  type HistoryEntry,
+} from './navigationLinking';
+
+const allScreens: RootScreenName[] = [
+  'Splash',
+  'HomePage',
+  'WebView',
+  'Expeditions',
+  'Seats',
+  'PassengerInfoEntry',
+  'Payment',
+  'PaymentError',
+  'PnrTicket',
+  'Register',
+  'RegisteredPassengers',
+  'AddNewPassenger',
+  'PassengerInfo',
+  'CustomerServices',
+  'About',
+  'Privacy',
+  'TermsOfUse',
+  'NotificationScreenV2',
+];
+
+describe('addresses of screens', () => {
+  it.each(allScreens)('%s has an address of its name alone that leads back to it', (name) => {
+    const path = pathOfScreen(name);
+    expect(path).toMatch(/^\/[A-Za-z0-9]*$/);
+    expect(screenOfPath(path)).toBe(name);
+  });
+
+  it.each<[string, string, RootScreenName | undefined]>([
+    ['the root', '/', 'Splash'],
+    ['a trailing slash', '/Seats/', 'Seats'],
+    ['a query and a fragment', '/PnrTicket?pnrNo=ABC#x', 'PnrTicket'],
+    ['another case', '/seats', undefined],
+    ['an unknown name', '/Admin', undefined],
+    ['a deeper path', '/Seats/12', undefined],
+    ['an inherited property name', '/constructor', undefined],
+  ])('%s: %s reads as %s', (_case, path, screen) => {
+    expect(screenOfPath(path)).toBe(screen);
+  });
+});
+
+const route = (name: string, key = name) => ({ key, name });
+const entry = (key: string, path = `/${key}`): HistoryEntry => ({ key, path });
+
+describe('routes that own a history entry', () => {
+  it.each<[string, string[], string[]]>([
+    ['the splash screen alone', ['Splash'], ['/']],
+    ['the home shell over the splash screen', ['Splash', 'HomePage'], ['/HomePage']],
+    [
+      'the road from the home shell',
+      ['Splash', 'HomePage', 'Expeditions', 'Seats'],
+      ['/HomePage', '/Expeditions', '/Seats'],
+    ],
+    [
+      'a new home shell over a ticket card',
+      ['Splash', 'HomePage', 'Expeditions', 'PnrTicket', 'HomePage', 'About'],
+      ['/HomePage', '/About'],
+    ],
+    ['the operator web site over the splash screen', ['Splash', 'WebView'], ['/WebView']],
+  ])('%s', (_case, names, paths) => {
+    const routes = names.map((name, i) => route(name, `${name}-${i}`));
+    expect(historyEntries(routes).map((e) => e.path)).toEqual(paths);
+  });
+});
+
+describe('planning the history', () => {
+  const home = entry('home');
+  const list = entry('list');
+  const seats = entry('seats');
+
+  it.each<[string, HistoryEntry[], number, HistoryEntry[], ReturnType<typeof planHistory>]>([
+    ['first entry', [], 0, [home], { back: 0, replaceFirst: home, push: [] }],
+    ['in line', [home, list], 1, [home, list], { back: 0, push: [] }],
+    ['a pushed screen', [home, list], 1, [home, list, seats], { back: 0, push: [seats] }],
+    ['a closed screen', [home, list, seats], 2, [home, list], { back: 1, push: [] }],
+    [
+      'a screen put in place of the top one',
+      [home, list],
+      1,
+      [home, seats],
+      { back: 1, push: [seats] },
+    ],
+    [
+      'a refused back: the browser is one entry early',
+      [home, list],
+      0,
+      [home, list],
+      { back: 0, push: [list] },
+    ],
+    [
+      'a new home shell over everything',
+      [home, list, seats],
+      2,
+      [entry('home2')],
+      { back: 2, replaceFirst: entry('home2'), push: [] },
+    ],
+    [
+      'entries ahead of the browser are not counted as shared',
+      [home, list, seats],
+      1,
+      [home, list, seats],
+      { back: 0, push: [seats] },
+    ],
+  ])('%s', (_case, known, position, wanted, plan) => {
+    expect(planHistory(known, position, wanted)).toEqual(plan);
+  });
+});
