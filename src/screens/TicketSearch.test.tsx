@@ -13,7 +13,7 @@ import { Shared } from '../utils/shared';
 import { longDateText, shownDayText } from '../utils/ticketSearch';
 import { kTimeOutTitle } from '../widgets/dialogHost';
 import { getOpenDialogs } from '../widgets/dialogStore';
-import { TicketSearch } from './TicketSearch';
+import { placeFontScale, TicketSearch } from './TicketSearch';
 
 jest.mock('expo-crypto', () => ({
   getRandomBytesAsync: async (n: number) =>
@@ -361,5 +361,42 @@ describe('searching', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     expect(pushedRoutes.map((route) => route.name)).toEqual(['PaymentError']);
     expect(getOpenDialogs()).toHaveLength(0);
+  });
+});
+
+describe('the route card for the eye and the screen reader', () => {
+  it('names each place row with the place chosen, also after a swap', () => {
+    renderSearch();
+    expect(screen.getByRole('button', { name: 'Nereden: İSTANBUL' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Nereye: ANKARA' })).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Yerleri değiştir' }));
+
+    expect(screen.getByRole('button', { name: 'Nereden: ANKARA' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Nereye: İSTANBUL' })).toBeOnTheScreen();
+  });
+
+  it('says the search is running while it runs', async () => {
+    sim.control.delay('Sefer', 200);
+    renderSearch();
+    const search = screen.getByRole('button', { name: 'Bilet Al' });
+    fireEvent.press(search);
+    expect(search).toBeBusy();
+    await waitFor(() => expect(search).not.toBeBusy());
+  });
+
+  it('gives a long district name two lines instead of cutting it', () => {
+    Shared.selectedFromCity = 'İSTANBUL (ALİBEYKÖY)';
+    renderSearch();
+    expect(screen.getByTestId('from-city').props.numberOfLines).toBe(2);
+  });
+
+  it.each<[string, number, string]>([
+    ['a city', 1, 'İSTANBUL'],
+    ['a district that fits two lines', 1, 'İSTANBUL (ALİBEYKÖY)'],
+    ['a longer district', 0.8, 'AFYONKARAHİSAR (SANDIKLI)'],
+    ['a name longer than any the screen can hold', 0.6, 'X'.repeat(80)],
+  ])('%s keeps %p of the full size', (_case, scale, place) => {
+    expect(placeFontScale(place)).toBeCloseTo(scale);
   });
 });

@@ -1,5 +1,5 @@
 // The "Bilet Ara" tab of the home shell: route, date and the search that opens the trip list.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, useEffect, useReducer, useRef, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -211,6 +211,7 @@ export function TicketSearch(props: { varisList?: DestinationCity; kalkisList?: 
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Yerleri değiştir"
+              accessibilityHint="Nereden ve Nereye yerlerini birbiriyle değiştirir"
               onPress={swapCities}
               hitSlop={8}
               style={{ marginHorizontal: 2 * H }}
@@ -249,6 +250,9 @@ export function TicketSearch(props: { varisList?: DestinationCity; kalkisList?: 
 
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel="Bilet Al"
+          accessibilityHint="Seçilen güzergah ve tarihteki seferleri arar"
+          accessibilityState={{ busy: runningSearches > 0 }}
           onPress={onSearchPressed}
           style={[
             styles.searchButton,
@@ -268,6 +272,16 @@ export function TicketSearch(props: { varisList?: DestinationCity; kalkisList?: 
   );
 }
 
+// A place name up to this long fits two lines at the full size; a longer one gets smaller.
+const kPlaceFullSizeLength = 20;
+const kPlaceSmallestScale = 0.6;
+
+/** How much a place name is shrunk so that it stays readable in two lines on a narrow screen. */
+export function placeFontScale(place: string): number {
+  if (place.length <= kPlaceFullSizeLength) return 1;
+  return Math.max(kPlaceSmallestScale, kPlaceFullSizeLength / place.length);
+}
+
 /** One place of the route card: its label, the chosen place and the pin that opens the dialog. */
 function PlaceRow(props: {
   label: string;
@@ -277,18 +291,28 @@ function PlaceRow(props: {
   onPress: () => void;
 }) {
   const H = useSizeConfig().blockSizeHorizontal;
+  const place = props.place ?? kNotSelected;
+  const base = textStyles.kBigTextStyle2;
+  const fontSize = (base.fontSize ?? 0) * placeFontScale(place);
   return (
-    <Pressable accessibilityRole="button" onPress={props.onPress} style={styles.placeRow}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${props.label}: ${place}`}
+      accessibilityHint={`${props.label} yerini seçmek için listeyi açar`}
+      onPress={props.onPress}
+      style={styles.placeRow}
+    >
       <MaterialIcons name="place" size={8 * H} color={props.iconColor} />
       <View style={[styles.placeTexts, { marginLeft: 3 * H }]}>
         <Text style={textStyles.kSmallTextStyle2}>{props.label}</Text>
+        {/* A long district name takes a second line rather than being cut. */}
         <Text
           testID={props.testID}
-          style={textStyles.kBigTextStyle2}
-          numberOfLines={1}
+          style={[base, { fontSize, lineHeight: fontSize * 1.2 }]}
+          numberOfLines={2}
           adjustsFontSizeToFit
         >
-          {props.place ?? kNotSelected}
+          {place}
         </Text>
       </View>
     </Pressable>
