@@ -323,6 +323,35 @@ describe('Seats', () => {
     expect(screen.getByText('Cinsiyet Seçiniz')).toBeTruthy();
   });
 
+  it('redraws only the tapped seat while a choice goes on', async () => {
+    Shared.companyParameters = new CompanyParameter(
+      Object.assign(new FirmaParametreClass(), { tekCiftKoltukSatisKontrolu: '1' }),
+    );
+    const f = await operatorFixture();
+    await showSeats(f.params);
+    const [a, b] = f.double;
+    const seatNo = f.bus.koltukList[b].seatNo;
+    await tap(a);
+    await chooseGender('Erkek');
+
+    // A view that was drawn again holds new props; one left alone keeps the very same object.
+    const ids = [
+      ...screen.getAllByTestId(/^(seat|empty-cell)-\d+$/).map((el) => el.props.testID as string),
+      ...['seats-app-bar', 'previous-trip', 'trip-date', 'seat-grid', 'seat-row-0'],
+      ...['continue-panel', 'devam'],
+    ];
+    const drawn = () => new Map(ids.map((id) => [id, screen.getByTestId(id).props]));
+    const redrawnSince = (before: Map<string, unknown>) =>
+      ids.filter((id) => screen.getByTestId(id).props !== before.get(id));
+
+    for (const state of ['seçildi, erkek yolcu', 'boş']) {
+      const before = drawn();
+      await tap(b);
+      expect(redrawnSince(before)).toEqual([`seat-${b}`]);
+      expect(screen.getByRole('button', { name: `Koltuk ${seatNo}, ${state}` })).toBeTruthy();
+    }
+  });
+
   it('shows a refused tap as "Uyarı" with "Tamam", and asks the gender again after it', async () => {
     const f = await operatorFixture();
     await showSeats(f.params);

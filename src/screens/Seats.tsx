@@ -1,8 +1,17 @@
 // The seat plan of one trip: choose seats under the seat rules, step to the previous or next trip
 // of the list, and on "Devam" fetch the trip's boarding points and shuttles and open passenger
 // entry for the chosen seats.
-import { MaterialIcons } from '@expo/vector-icons';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, {
+  memo,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   Animated,
   Easing,
@@ -45,7 +54,7 @@ import { useSizeConfig } from '../utils/sizeConfig';
 import { BusyLayer } from '../widgets/busyLayer';
 import { getGuzergahString } from '../widgets/tripParts';
 import { DialogHelper, showAlertDialog, showTimeOutDialog } from '../widgets/dialogHost';
-import { currentCompanyBrand, LogoAppBar } from '../widgets/logoAppBar';
+import { type AppBarBrand, currentCompanyBrand, LogoAppBar } from '../widgets/logoAppBar';
 import { ReusableFlatButton } from '../widgets/ReusableFlatButton';
 import { SeatCell, seatImages } from '../widgets/seatCell';
 
@@ -157,7 +166,7 @@ function GenderDialog({ close }: { close: (gender?: SeatGender) => void }) {
     <Pressable
       testID={`gender-${gender}`}
       accessibilityRole="button"
-      accessibilityLabel={gender}
+      accessibilityLabel={`${gender} yolcu`}
       style={styles.genderChoice}
       onPress={() => close(gender)}
     >
@@ -168,7 +177,9 @@ function GenderDialog({ close }: { close: (gender?: SeatGender) => void }) {
   return (
     <View style={[styles.genderBox, { maxHeight: 70 * sizes.blockSizeVertical }]}>
       <ScrollView contentContainerStyle={styles.genderContent}>
-        <Text style={styles.genderTitle}>Cinsiyet Seçiniz</Text>
+        <Text accessibilityRole="header" style={styles.genderTitle}>
+          Cinsiyet Seçiniz
+        </Text>
         <View style={styles.divider} />
         <View style={styles.genderRow}>
           {choice('Erkek', seatImages.bay)}
@@ -178,6 +189,325 @@ function GenderDialog({ close }: { close: (gender?: SeatGender) => void }) {
     </View>
   );
 }
+
+type Choice = SeatChoiceState<PlanSeat>;
+
+/**
+ * The choice, held outside React state: every view reads only its own part of it, so a tap wakes
+ * the cells whose seat changed (the reducer keeps the others as they were) and nothing else.
+ */
+interface ChoiceStore {
+  get(): Choice;
+  set(next: Choice): void;
+  subscribe(listener: () => void): () => void;
+}
+
+function createChoiceStore(initial: Choice): ChoiceStore {
+  let current = initial;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => current,
+    set(next) {
+      if (next === current) return;
+      current = next;
+      listeners.forEach((listener) => listener());
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+function useChoice<T>(store: ChoiceStore, select: (choice: Choice) => T): T {
+  return useSyncExternalStore(store.subscribe, () => select(store.get()));
+}
+
+type SeatTap = (koltukDurum: KoltukDurum, index: number) => void;
+
+const SeatSlot = memo(function SeatSlot({
+  store,
+  index,
+  fontSize,
+  onTap,
+}: {
+  store: ChoiceStore;
+  index: number;
+  fontSize: number;
+  onTap: SeatTap;
+}) {
+  const seat = useChoice(store, (choice) => choice.seats[index]);
+  if (seat === undefined) return null;
+  return <SeatCell seat={seat} index={index} fontSize={fontSize} onTap={onTap} />;
+});
+
+/** The rows of five cells; drawn again only when the plan's length changes. */
+const SeatRows = memo(function SeatRows({
+  store,
+  fontSize,
+  onTap,
+}: {
+  store: ChoiceStore;
+  fontSize: number;
+  onTap: SeatTap;
+}) {
+  const count = useChoice(store, (choice) => choice.seats.length);
+  const rows = useMemo(
+    () =>
+      Array.from({ length: Math.ceil(count / COLUMNS) }, (_, r) =>
+        Array.from({ length: Math.min(COLUMNS, count - r * COLUMNS) }, (_, c) => r * COLUMNS + c),
+      ),
+    [count],
+  );
+  return rows.map((row, r) => (
+    <View key={r} testID={`seat-row-${r}`} style={styles.gridRow}>
+      {row.map((index) => (
+        <SeatSlot key={index} store={store} index={index} fontSize={fontSize} onTap={onTap} />
+      ))}
+    </View>
+  ));
+});
+
+const SunNote = memo(function SunNote({ side }: { side: 'sol' | 'sağ' }) {
+  const sun = (
+    <View aria-hidden importantForAccessibility="no-hide-descendants">
+      <MaterialIcons name="wb-sunny" size={18} color={SUN_COLOR} />
+    </View>
+  );
+  return (
+    <View testID={`sun-note-${side}`} style={styles.sunColumn}>
+      {side === 'sağ' ? sun : null}
+      <View style={styles.sunTextSlot}>
+        {/* The turned box holds the text's width, so the narrow slot neither cuts the text nor
+            grows over the seats. */}
+        <View
+          style={[
+            styles.sunTextBox,
+            { transform: [{ rotate: side === 'sol' ? '-90deg' : '90deg' }] },
+          ]}
+        >
+          <Text numberOfLines={1} style={styles.sunText}>
+            {side === 'sol'
+              ? '  Güneş genellikle soldan vuracaktır.'
+              : '  Güneş genellikle sağdan vuracaktır.'}
+          </Text>
+        </View>
+      </View>
+      {side === 'sol' ? sun : null}
+    </View>
+  );
+});
+
+/** The white box of seats; its bottom makes room for the continue panel while it is shown. */
+const SeatGrid = memo(function SeatGrid({
+  store,
+  details,
+  panelRoom,
+  fontSize,
+  onTap,
+  scrollRef,
+}: {
+  store: ChoiceStore;
+  details: Readonly<Record<string, string | undefined>>;
+  panelRoom: number;
+  fontSize: number;
+  onTap: SeatTap;
+  scrollRef: RefObject<ScrollView | null>;
+}) {
+  const genderChosen = useChoice(store, (choice) => choice.genderChosen);
+  const padding = setSeatsPadding(details);
+  const sunSide = sunSideOf(details);
+  return (
+    <View style={styles.gridArea}>
+      {sunSide === 'sol' ? <SunNote side="sol" /> : null}
+      <View
+        testID="seat-grid"
+        style={[
+          styles.gridBox,
+          {
+            marginLeft: padding.left,
+            marginRight: padding.right,
+            marginBottom: genderChosen ? Math.max(panelRoom, 12) : 12,
+          },
+        ]}
+      >
+        <ScrollView ref={scrollRef} contentContainerStyle={styles.gridContent}>
+          <SeatRows store={store} fontSize={fontSize} onTap={onTap} />
+        </ScrollView>
+      </View>
+      {sunSide === 'sağ' ? <SunNote side="sağ" /> : null}
+    </View>
+  );
+});
+
+const legendItems = [
+  { label: 'Erkek', spoken: 'Erkek: yalnız erkek yolcu için koltuk', picture: seatImages.bayDolu },
+  {
+    label: 'Kadın',
+    spoken: 'Kadın: yalnız kadın yolcu için koltuk',
+    picture: seatImages.bayanDolu,
+  },
+  { label: 'Boş', spoken: 'Boş: boş koltuk', picture: seatImages.bos },
+  { label: 'Dolu', spoken: 'Dolu: dolu koltuk', picture: seatImages.dolu },
+];
+
+const legendLabel = { ...textStyles.kMiniTextStyleGray, fontSize: 12 };
+
+function TripStep({
+  direction,
+  trip,
+  position,
+  color,
+  onStep,
+}: {
+  direction: 'previous' | 'next';
+  trip: Sefer | undefined;
+  position: number;
+  color: string;
+  onStep(position: number): void;
+}) {
+  const hour = getHourFromDate(trip?.yerelInternetSaat);
+  const previous = direction === 'previous';
+  return (
+    <Pressable
+      testID={previous ? 'previous-trip' : 'next-trip'}
+      accessibilityRole="button"
+      accessibilityLabel={`${previous ? 'Önceki sefer' : 'Sonraki sefer'}, saat ${hour}`}
+      style={styles.tripStep}
+      onPress={() => onStep(position)}
+    >
+      <MaterialIcons
+        name={previous ? 'arrow-back-ios' : 'arrow-forward-ios'}
+        size={20}
+        color={color}
+      />
+      <Text style={legendLabel}>{hour}</Text>
+    </Pressable>
+  );
+}
+
+/** The legend with the trip arrows, the trip's date and route, and the prompt: one per trip. */
+const SeatsHeader = memo(function SeatsHeader({
+  trip,
+  tripNavigation,
+  primaryColor,
+  onStep,
+}: {
+  trip: Sefer;
+  tripNavigation: TripNavigation;
+  primaryColor: string;
+  onStep(position: number): void;
+}) {
+  const { list, hasPreviousTrip, hasNextTrip, previousPosition, nextPosition } = tripNavigation;
+  const date = useMemo(() => headerDate(trip) + ' | ', [trip]);
+  return (
+    <View style={styles.header}>
+      <View style={styles.legendRow}>
+        {hasPreviousTrip ? (
+          <TripStep
+            direction="previous"
+            trip={list[previousPosition]}
+            position={previousPosition}
+            color={primaryColor}
+            onStep={onStep}
+          />
+        ) : null}
+        {legendItems.map(({ label, spoken, picture }) => (
+          <View
+            key={label}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={spoken}
+            style={styles.legendItem}
+          >
+            <Image source={picture} style={styles.legendPicture} resizeMode="contain" />
+            <Text style={legendLabel}>{label}</Text>
+          </View>
+        ))}
+        {hasNextTrip ? (
+          <TripStep
+            direction="next"
+            trip={list[nextPosition]}
+            position={nextPosition}
+            color={primaryColor}
+            onStep={onStep}
+          />
+        ) : null}
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.tripLine}>
+        <Text testID="trip-date" numberOfLines={2} style={textStyles.k12TextStyle}>
+          {date}
+        </Text>
+        {getGuzergahString(trip)}
+      </View>
+      <View style={styles.divider} />
+      <Text style={[textStyles.k12TextStyle, styles.prompt]}>Lütfen koltuk seçimi yapınız</Text>
+    </View>
+  );
+});
+
+/** "Devam", sliding in while a gender is chosen; stays mounted until it has slid out. */
+const ContinuePanel = memo(function ContinuePanel({
+  store,
+  top,
+  screenHeight,
+  bottomInset,
+  color,
+  onDevam,
+}: {
+  store: ChoiceStore;
+  top: number;
+  screenHeight: number;
+  bottomInset: number;
+  color: string;
+  onDevam(): void;
+}) {
+  const genderChosen = useChoice(store, (choice) => choice.genderChosen);
+  const [slide] = useState(() => new Animated.Value(0));
+  const [slidOut, setSlidOut] = useState(true);
+  useEffect(() => {
+    let live = true;
+    const animation = Animated.timing(slide, {
+      toValue: genderChosen ? 1 : 0,
+      duration: SLIDE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    });
+    animation.start(({ finished }) => {
+      if (!live) return;
+      if (genderChosen) setSlidOut(false);
+      else if (finished) setSlidOut(true);
+    });
+    // Stopped half way in, the panel is still on screen: it slides out from where it stands.
+    return () => {
+      animation.stop();
+      live = false;
+    };
+  }, [genderChosen, slide]);
+  const translateY = useMemo(
+    () =>
+      slide.interpolate({ inputRange: [0, 1], outputRange: [Math.max(screenHeight - top, 0), 0] }),
+    [slide, screenHeight, top],
+  );
+  if (!genderChosen && slidOut) return null;
+  return (
+    <Animated.View
+      testID="continue-panel"
+      style={[styles.panel, { top, paddingBottom: bottomInset, transform: [{ translateY }] }]}
+    >
+      <ReusableFlatButton
+        testID="devam"
+        text="Devam"
+        color={color}
+        widthFactor={0.45}
+        paddingTop={12}
+        paddingBottom={12}
+        onPressed={onDevam}
+      />
+    </Animated.View>
+  );
+});
 
 export function Seats({ route, navigation }: RootScreenProps<'Seats'>) {
   const {
@@ -196,23 +526,24 @@ export function Seats({ route, navigation }: RootScreenProps<'Seats'>) {
 
   const [selectedExpedition, setSelectedExpedition] = useState(initialExpedition);
   const [expeditionDetails, setExpeditionDetails] = useState(initialDetails);
-  const [choice, setChoice] = useState<SeatChoiceState<PlanSeat>>(() =>
-    createSeatChoiceState(toPlanSeats(koltukList), {
-      expeditionDetails: initialDetails,
-      tekCiftKoltukSatisKontrolu:
-        Shared.companyParameters?.companyParameter.tekCiftKoltukSatisKontrolu,
-    }),
+  const [store] = useState(() =>
+    createChoiceStore(
+      createSeatChoiceState(toPlanSeats(koltukList), {
+        expeditionDetails: initialDetails,
+        tekCiftKoltukSatisKontrolu:
+          Shared.companyParameters?.companyParameter.tekCiftKoltukSatisKontrolu,
+      }),
+    ),
   );
   const [isLoading, setIsLoading] = useState(false);
   // The trip's company is branded before the first draw, so its logo and colour show at once.
-  const [branding, setBranding] = useState(() => {
+  const [branding, setBranding] = useState<AppBarBrand>(() => {
     changeBannerAndColors({ sefer: initialExpedition });
     return currentCompanyBrand();
   });
 
   // Handlers read the latest values through refs: a flow that awaits the service must not act
   // on the trip or choice it started with once they have moved on.
-  const choiceRef = useRef(choice);
   const tripRef = useRef(selectedExpedition);
   const detailsRef = useRef(expeditionDetails);
   const busyRef = useRef(false);
@@ -227,25 +558,27 @@ export function Seats({ route, navigation }: RootScreenProps<'Seats'>) {
   }, []);
 
   /** Runs the seat rules; the app-wide seat list always follows the choice. */
-  const apply = useCallback((action: SeatChoiceAction<PlanSeat>): SeatChoiceState<PlanSeat> => {
-    let next = seatChoiceReducer(choiceRef.current, action);
-    if (next.warning !== null) {
-      showWarning(next.warning);
-      next = seatChoiceReducer(next, { type: 'dismissWarning' });
-    }
-    choiceRef.current = next;
-    Shared.koltukList = next.seats;
-    setChoice(next);
-    return next;
-  }, []);
+  const apply = useCallback(
+    (action: SeatChoiceAction<PlanSeat>): Choice => {
+      let next = seatChoiceReducer(store.get(), action);
+      if (next.warning !== null) {
+        showWarning(next.warning);
+        next = seatChoiceReducer(next, { type: 'dismissWarning' });
+      }
+      Shared.koltukList = next.seats;
+      store.set(next);
+      return next;
+    },
+    [store],
+  );
 
   useEffect(() => {
     mounted.current = true;
-    Shared.koltukList = choiceRef.current.seats;
+    Shared.koltukList = store.get().seats;
     return () => {
       mounted.current = false;
     };
-  }, []);
+  }, [store]);
 
   // Leaving by the back arrow, the system back key or the back gesture restores the operator's
   // branding; being covered by passenger entry does not.
@@ -263,8 +596,6 @@ export function Seats({ route, navigation }: RootScreenProps<'Seats'>) {
       oncekiSonrakiSeferler(selectedExpedition, selectedDate, allExpeditions, ertesiGunSeferler),
     [selectedExpedition, selectedDate, allExpeditions, ertesiGunSeferler],
   );
-  const padding = setSeatsPadding(expeditionDetails);
-  const sunSide = sunSideOf(expeditionDetails);
 
   const cinsiyetSec = useCallback(
     async (index: number) => {
@@ -285,48 +616,52 @@ export function Seats({ route, navigation }: RootScreenProps<'Seats'>) {
     [apply, cinsiyetSec],
   );
 
-  const seferGetir = async (sefer: number) => {
-    if (busyRef.current) return;
-    const target = tripNavigation.list[sefer];
-    if (!target) return;
-    setLoading(true);
-    try {
-      const outcome = await getSelectedBus(
-        dayOf(target.yerelInternetSaat),
-        target.firmaNo ?? '',
-        neredenString,
-        nereyeString,
-        target.seferTakipNo ?? '',
-      );
-      if (!isShowing()) return;
-      // No plan, whatever the reason (a refusal included), reads as the time-out.
-      if (outcome.kind !== 'ok') {
-        void showTimeOutDialog();
-        return;
+  const seferGetir = useCallback(
+    async (sefer: number) => {
+      if (busyRef.current) return;
+      const target = tripNavigation.list[sefer];
+      if (!target) return;
+      setLoading(true);
+      try {
+        const outcome = await getSelectedBus(
+          dayOf(target.yerelInternetSaat),
+          target.firmaNo ?? '',
+          neredenString,
+          nereyeString,
+          target.seferTakipNo ?? '',
+        );
+        if (!isShowing()) return;
+        // No plan, whatever the reason (a refusal included), reads as the time-out.
+        if (outcome.kind !== 'ok') {
+          void showTimeOutDialog();
+          return;
+        }
+        const { bus } = outcome.value;
+        detailsRef.current = bus.expeditionDetails;
+        tripRef.current = target;
+        setExpeditionDetails(bus.expeditionDetails);
+        setSelectedExpedition(target);
+        apply({
+          type: 'switchTrip',
+          seats: toPlanSeats(bus.koltukList),
+          expeditionDetails: bus.expeditionDetails,
+        });
+        changeBannerAndColors({ sefer: target });
+        setBranding(currentCompanyBrand());
+        Shared.kampanyaList = bus.kampanyaList ?? [];
+        scrollRef.current?.scrollTo({ y: 0, animated: false });
+      } finally {
+        setLoading(false);
       }
-      const { bus } = outcome.value;
-      detailsRef.current = bus.expeditionDetails;
-      tripRef.current = target;
-      setExpeditionDetails(bus.expeditionDetails);
-      setSelectedExpedition(target);
-      apply({
-        type: 'switchTrip',
-        seats: toPlanSeats(bus.koltukList),
-        expeditionDetails: bus.expeditionDetails,
-      });
-      changeBannerAndColors({ sefer: target });
-      setBranding(currentCompanyBrand());
-      Shared.kampanyaList = bus.kampanyaList ?? [];
-      scrollRef.current?.scrollTo({ y: 0, animated: false });
-    } finally {
-      setLoading(false);
-    }
-  };
+    },
+    [tripNavigation, neredenString, nereyeString, isShowing, setLoading, apply],
+  );
+  const onStep = useCallback((position: number) => void seferGetir(position), [seferGetir]);
 
-  const goPassengerInfoEntry = async () => {
+  const goPassengerInfoEntry = useCallback(async () => {
     const trip = tripRef.current;
     const details = detailsRef.current;
-    const current = choiceRef.current;
+    const current = store.get();
     // A time-out of one list shows the dialog and goes on without that list; any other failure
     // stops here.
     const placesOf = (
@@ -380,11 +715,11 @@ export function Seats({ route, navigation }: RootScreenProps<'Seats'>) {
     } finally {
       setLoading(false);
     }
-  };
+  }, [store, isShowing, setLoading, navigation]);
 
-  const devam = () => {
+  const devam = useCallback(() => {
     if (busyRef.current) return;
-    const current = choiceRef.current;
+    const current = store.get();
     // Nothing chosen (the first tap was refused after the gender was picked): nothing to enter.
     if (current.chosenSeatCount < 1) return;
     setLoading(true);
@@ -397,77 +732,14 @@ export function Seats({ route, navigation }: RootScreenProps<'Seats'>) {
       return;
     }
     void goPassengerInfoEntry();
-  };
+  }, [store, setLoading, goPassengerInfoEntry]);
 
-  // The continue panel slides in while a gender is chosen and stays mounted until it has slid out.
+  const onBack = useCallback(() => navigation.goBack(), [navigation]);
+
   const screenHeight = sizes.screenHeight;
   const panelTop = insets.top + 80 * sizes.safeBlockVertical;
-  const [slide] = useState(() => new Animated.Value(0));
-  const [slidOut, setSlidOut] = useState(true);
-  const showPanel = choice.genderChosen || !slidOut;
-  useEffect(() => {
-    const shown = choice.genderChosen;
-    const animation = Animated.timing(slide, {
-      toValue: shown ? 1 : 0,
-      duration: SLIDE_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    });
-    animation.start(({ finished }) => {
-      if (!mounted.current) return;
-      if (shown) setSlidOut(false);
-      else if (finished) setSlidOut(true);
-    });
-    return () => animation.stop();
-  }, [choice.genderChosen, slide]);
-  const panelTranslate = slide.interpolate({
-    inputRange: [0, 1],
-    outputRange: [Math.max(screenHeight - panelTop, 0), 0],
-  });
-
   const seatFontSize = 3.5 * sizes.blockSizeHorizontal;
-  const rows = useMemo(() => {
-    const out: { seat: PlanSeat; index: number }[][] = [];
-    choice.seats.forEach((seat, index) => {
-      if (index % COLUMNS === 0) out.push([]);
-      out[out.length - 1].push({ seat, index });
-    });
-    return out;
-  }, [choice.seats]);
-
   const appBarHeight = 9 * sizes.blockSizeVertical;
-  const { list, hasPreviousTrip, hasNextTrip, previousPosition, nextPosition } = tripNavigation;
-  const legendLabel = { ...textStyles.kMiniTextStyleGray, fontSize: 12 };
-
-  const legend = (label: string, picture: typeof seatImages.bos) => (
-    <View style={styles.legendItem} key={label}>
-      <Image source={picture} style={styles.legendPicture} resizeMode="contain" />
-      <Text style={legendLabel}>{label}</Text>
-    </View>
-  );
-
-  const sunNote = (side: 'sol' | 'sağ') => (
-    <View testID={`sun-note-${side}`} style={styles.sunColumn}>
-      {side === 'sağ' ? <MaterialIcons name="wb-sunny" size={18} color={SUN_COLOR} /> : null}
-      <View style={styles.sunTextSlot}>
-        {/* The turned box holds the text's width, so the narrow slot neither cuts the text nor
-            grows over the seats. */}
-        <View
-          style={[
-            styles.sunTextBox,
-            { transform: [{ rotate: side === 'sol' ? '-90deg' : '90deg' }] },
-          ]}
-        >
-          <Text numberOfLines={1} style={styles.sunText}>
-            {side === 'sol'
-              ? '  Güneş genellikle soldan vuracaktır.'
-              : '  Güneş genellikle sağdan vuracaktır.'}
-          </Text>
-        </View>
-      </View>
-      {side === 'sol' ? <MaterialIcons name="wb-sunny" size={18} color={SUN_COLOR} /> : null}
-    </View>
-  );
 
   return (
     <View style={styles.root}>
@@ -476,112 +748,34 @@ export function Seats({ route, navigation }: RootScreenProps<'Seats'>) {
         logoTestID="seats-logo"
         brand={branding}
         height={appBarHeight}
-        onBack={() => navigation.goBack()}
+        onBack={onBack}
       />
 
       <View style={styles.body}>
-        <View style={styles.header}>
-          <View style={styles.legendRow}>
-            {hasPreviousTrip ? (
-              <Pressable
-                testID="previous-trip"
-                accessibilityRole="button"
-                accessibilityLabel="Önceki sefer"
-                style={styles.tripStep}
-                onPress={() => void seferGetir(previousPosition)}
-              >
-                <MaterialIcons name="arrow-back-ios" size={20} color={primaryColor} />
-                <Text style={legendLabel}>
-                  {getHourFromDate(list[previousPosition]?.yerelInternetSaat)}
-                </Text>
-              </Pressable>
-            ) : null}
-            {legend('Erkek', seatImages.bayDolu)}
-            {legend('Kadın', seatImages.bayanDolu)}
-            {legend('Boş', seatImages.bos)}
-            {legend('Dolu', seatImages.dolu)}
-            {hasNextTrip ? (
-              <Pressable
-                testID="next-trip"
-                accessibilityRole="button"
-                accessibilityLabel="Sonraki sefer"
-                style={styles.tripStep}
-                onPress={() => void seferGetir(nextPosition)}
-              >
-                <MaterialIcons name="arrow-forward-ios" size={20} color={primaryColor} />
-                <Text style={legendLabel}>
-                  {getHourFromDate(list[nextPosition]?.yerelInternetSaat)}
-                </Text>
-              </Pressable>
-            ) : null}
-          </View>
-          <View style={styles.divider} />
-          <View style={styles.tripLine}>
-            <Text testID="trip-date" numberOfLines={2} style={textStyles.k12TextStyle}>
-              {headerDate(selectedExpedition) + ' | '}
-            </Text>
-            {getGuzergahString(selectedExpedition)}
-          </View>
-          <View style={styles.divider} />
-          <Text style={[textStyles.k12TextStyle, styles.prompt]}>Lütfen koltuk seçimi yapınız</Text>
-        </View>
-
-        <View style={styles.gridArea}>
-          {sunSide === 'sol' ? sunNote('sol') : null}
-          <View
-            testID="seat-grid"
-            style={[
-              styles.gridBox,
-              {
-                marginLeft: padding.left,
-                marginRight: padding.right,
-                marginBottom: choice.genderChosen ? Math.max(screenHeight - panelTop, 12) : 12,
-              },
-            ]}
-          >
-            <ScrollView ref={scrollRef} contentContainerStyle={styles.gridContent}>
-              {rows.map((row, r) => (
-                <View key={r} testID={`seat-row-${r}`} style={styles.gridRow}>
-                  {row.map(({ seat, index }) => (
-                    <SeatCell
-                      key={index}
-                      seat={seat}
-                      index={index}
-                      fontSize={seatFontSize}
-                      onTap={onSeatTap}
-                    />
-                  ))}
-                </View>
-              ))}
-            </ScrollView>
-          </View>
-          {sunSide === 'sağ' ? sunNote('sağ') : null}
-        </View>
+        <SeatsHeader
+          trip={selectedExpedition}
+          tripNavigation={tripNavigation}
+          primaryColor={primaryColor}
+          onStep={onStep}
+        />
+        <SeatGrid
+          store={store}
+          details={expeditionDetails}
+          panelRoom={screenHeight - panelTop}
+          fontSize={seatFontSize}
+          onTap={onSeatTap}
+          scrollRef={scrollRef}
+        />
       </View>
 
-      {showPanel ? (
-        <Animated.View
-          testID="continue-panel"
-          style={[
-            styles.panel,
-            {
-              top: panelTop,
-              paddingBottom: insets.bottom,
-              transform: [{ translateY: panelTranslate }],
-            },
-          ]}
-        >
-          <ReusableFlatButton
-            testID="devam"
-            text="Devam"
-            color={primaryColor}
-            widthFactor={0.45}
-            paddingTop={12}
-            paddingBottom={12}
-            onPressed={devam}
-          />
-        </Animated.View>
-      ) : null}
+      <ContinuePanel
+        store={store}
+        top={panelTop}
+        screenHeight={screenHeight}
+        bottomInset={insets.bottom}
+        color={primaryColor}
+        onDevam={devam}
+      />
 
       <BusyLayer visible={isLoading} top={insets.top + appBarHeight} />
     </View>

@@ -30,6 +30,29 @@ export function isUndrawn(seat: SeatEntry): boolean {
   return seat.seatNo === '-1' || seat.seatNo === '-3';
 }
 
+const stateOfClass: Record<KoltukDurum, string> = {
+  herkesAlabilir: 'boş',
+  bayanAlabilir: 'boş, yalnız kadın yolcu için',
+  bayAlabilir: 'boş, yalnız erkek yolcu için',
+  dolu: 'dolu',
+  erkekSecili: 'seçildi, erkek yolcu',
+  kadinSecili: 'seçildi, kadın yolcu',
+};
+
+/** What a screen reader says of a seat: its number and whether it is free, taken or chosen. */
+export function seatLabel(seat: SeatEntry, koltukDurum: KoltukDurum | null): string {
+  const state = koltukDurum === null ? 'satışa kapalı' : stateOfClass[koltukDurum];
+  return `Koltuk ${seat.seatNo}, ${state}`;
+}
+
+/**
+ * A chosen seat's state in the browser: react-native-web drops `accessibilityState`, and a
+ * toggling button states itself there with aria-pressed (the phones ignore the attribute).
+ */
+function pressedInBrowser(pressed: boolean): object {
+  return { 'aria-pressed': pressed };
+}
+
 export interface SeatCellProps {
   seat: SeatEntry;
   index: number;
@@ -44,21 +67,30 @@ function SeatCellView({ seat, index, fontSize, onTap }: SeatCellProps) {
   if (koltukDurum === null) {
     // Codes the plan doesn't use: shown as not for sale, and a tap does nothing.
     return (
-      <View testID={`seat-${index}`} style={styles.cell}>
-        <View style={styles.seat}>
+      <View style={styles.cell}>
+        <Pressable
+          testID={`seat-${index}`}
+          accessibilityRole="button"
+          accessibilityLabel={seatLabel(seat, null)}
+          accessibilityState={{ disabled: true }}
+          disabled
+          style={styles.seat}
+        >
           <Picture testID="seat-picture-unknown" source={seatImages.dolu} />
-        </View>
+        </Pressable>
       </View>
     );
   }
-  const showNumber = koltukDurum !== 'dolu' && seat.status !== '8' && seat.status !== '9';
+  const chosen = seat.status === '8' || seat.status === '9';
+  const showNumber = koltukDurum !== 'dolu' && !chosen;
   return (
     <View style={styles.cell}>
       <Pressable
         testID={`seat-${index}`}
         accessibilityRole="button"
-        accessibilityLabel={`Koltuk ${seat.seatNo}`}
-        accessibilityState={{ selected: seat.status === '8' || seat.status === '9' }}
+        accessibilityLabel={seatLabel(seat, koltukDurum)}
+        accessibilityState={{ selected: chosen }}
+        {...pressedInBrowser(chosen)}
         style={styles.seat}
         onPress={() => onTap(koltukDurum, index)}
       >
