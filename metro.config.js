@@ -16,4 +16,14 @@ config.resolver.blockList = [
   /[\\/]node_modules[\\/]\.cache[\\/]/,
 ];
 
+// Never used in the browser and still reached by imports: the XML builder that fast-xml-parser
+// re-exports (the app only parses) and the dev tools client that expo-sqlite loads in
+// development builds only.
+const unusedOnWeb = new Set(['fast-xml-builder', 'expo/devtools']);
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && unusedOnWeb.has(moduleName)) return { type: 'empty' };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;
