@@ -23,11 +23,13 @@ import {
 import { reserveSeats } from './reserveSeats';
 import { Shared } from '../utils/shared';
 import { dropAllDialogs, kTimeOutTitle } from '../widgets/dialogHost';
+import { kCancelFailed } from '../utils/ticketActions';
+import { kSeatMissing } from '../utils/reservationPurchase';
 import { PnrTicket } from './PnrTicket';
 
 jest.mock('../utils/reminders', () => ({
   setLocalNotification: jest.fn(async () => undefined),
-  oneSignalRegister: jest.fn(async () => undefined),
+  oneSignalRegister: jest.fn(async () => ({ kind: 'ok', value: true })),
   removeLocalNotification: jest.fn(async () => undefined),
 }));
 jest.mock('../platform/analytics', () => ({
@@ -306,7 +308,10 @@ describe('the ticket card', () => {
   const labels = (testID: string) =>
     within(screen.getByTestId(testID))
       .getAllByRole('button')
-      .map((b) => `${b.props.accessibilityLabel as string}/${b.props.accessibilityHint as string}`);
+      .map((b) => {
+        const shape = within(b).getByTestId(/^button-shape-/).props.testID as string;
+        return `${b.props.accessibilityLabel as string}/${shape.replace('button-shape-', '')}`;
+      });
 
   const tableLabels = (testID: string) =>
     within(screen.getByTestId(testID))
@@ -480,5 +485,188 @@ describe('the ticket card', () => {
     expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['HomePage']);
     expect(Shared.companyNo).toBe('273');
     expect(getPrimaryColor()).toBe('#2C529C');
+  });
+});
+
+describe("the card's actions", () => {
+  let sim: Simulator;
+
+  let lookup = { pnr: '', surname: '' };
+  let closed = false;
+
+  function Tickets() {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        onPress={() =>
+          void openPnrTicket(lookup.pnr, {
+            isBuying: false,
+            isReservation: false,
+            surname: lookup.surname,
+          }).then(() => {
+            closed = true;
+          })
+        }
+      >
+        <Text>Sorgula</Text>
+      </Pressable>
+    );
+  }
+
+  /** Looks a fixed booking up as my tickets does and waits for its card. */
+  async function openFromMyTickets(pnr: string, surname: string) {
+    lookup = { pnr, surname };
+    closed = false;
+    renderInApp('HomePage', {}, { HomePage: Tickets, PnrTicket });
+    fireEvent.press(screen.getByText('Sorgula'));
+    expect(await screen.findByTestId('ticket-info')).toBeOnTheScreen();
+  }
+
+  const actions = () =>
+    fragments(sim, 'PnrIslem').filter((f) => !f.includes('<PnrIslemTip>10</PnrIslemTip>'));
+  const routes = () => navigationRef.getRootState()!.routes.map((r) => r.name);
+  const pressDialog = (text: string) => fireEvent.press(screen.getByText(text));
+
+  beforeEach(() => {
+    sim = installSimulator();
+    setParameters({ kBiletIptalAktif: '1', kAcikIptalAktif: '1' });
+    Shared.selectedExpedition = undefined;
+  });
+
+  it('cancels one seat of a reservation after "Evet" only, then goes back to my tickets', async () => {
+    await openFromMyTickets('REZ2731', 'DEMİR');
+
+    fireEvent.press(screen.getByTestId('passenger-buttons-0-cancel'));
+    expect(await screen.findByText('İptal etmek istediğinize emin misiniz?')).toBeOnTheScreen();
+    pressDialog('Hayır');
+    await waitFor(() => expect(screen.queryByText('İptal İşlemi')).toBeNull());
+    expect(actions()).toEqual([]);
+
+    fireEvent.press(screen.getByTestId('passenger-buttons-0-cancel'));
+    fireEvent.press(await screen.findByText('Evet'));
+    expect(await screen.findByText('Rezervasyon iptal edilmiştir.')).toBeOnTheScreen();
+    expect(actions()).toEqual([
+      '<PnrIslem> <PnrNo>REZ2731</PnrNo> <PnrKoltukNo>7</PnrKoltukNo> <WebUyeNo>0</WebUyeNo> <PnrIslemTip>1</PnrIslemTip></PnrIslem>',
+    ]);
+    expect(logEvent).toHaveBeenCalledWith('Rezervasyon iptali', { price: 0 });
+    expect(removeLocalNotification).toHaveBeenCalledWith('REZ2731');
+    expect(sim.control.bookings().find((b) => b.pnr === 'REZ2731')?.seats).toEqual(['8']);
+
+    pressDialog('Tamam');
+    await waitFor(() => expect(routes()).toEqual(['HomePage']));
+    await waitFor(() => expect(closed).toBe(true));
+  });
+
+  it('makes a ticket of another company open, keeps the busy layer and its branding when leaving', async () => {
+    Shared.companyNo = '312';
+    setPrimaryColor('#2196F3');
+    await openFromMyTickets('VLK3121', 'öztürk');
+    fireEvent.press(screen.getByTestId('passenger-buttons-0-acigaAl'));
+    expect(
+      await screen.findByText('Bileti açığa almak istediğinize emin misiniz?'),
+    ).toBeOnTheScreen();
+    pressDialog('Evet');
+
+    expect(await screen.findByText('Biletiniz açığa alınmıştır.')).toBeOnTheScreen();
+    expect(screen.getByTestId('busy-layer', { includeHiddenElements: true })).toBeTruthy();
+    expect(actions()[0]).toContain('<PnrKoltukNo>12</PnrKoltukNo>');
+    expect(actions()[0]).toContain('<PnrIslemTip>2</PnrIslemTip>');
+    expect(logEvent).toHaveBeenCalledWith('Açığa Alma', { price: 0 });
+    expect(removeLocalNotification).not.toHaveBeenCalled();
+
+    pressDialog('Tamam');
+    await waitFor(() => expect(routes()).toEqual(['HomePage']));
+    expect(Shared.companyNo).toBe('312');
+    expect(getPrimaryColor()).toBe('#2196F3');
+  });
+
+  it.each([
+    {
+      name: 'a refusal',
+      fault: { kind: 'refused' as const, hata: 'İptal süresi geçti.' },
+      text: kCancelFailed,
+    },
+    { name: 'a dropped connection', fault: { kind: 'drop' as const }, text: kTimeOutTitle },
+  ])('keeps the card after $name of a whole-booking cancel', async ({ fault, text }) => {
+    await openFromMyTickets('SAT2731', 'yılmaz');
+    sim.control.fault('PnrIslem', fault, 1);
+    fireEvent.press(screen.getByTestId('whole-buttons-cancel'));
+    fireEvent.press(await screen.findByText('Evet'));
+
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    await waitFor(() =>
+      expect(screen.queryByTestId('busy-layer', { includeHiddenElements: true })).toBeNull(),
+    );
+    expect(actions()[0]).toContain('<PnrKoltukNo>0</PnrKoltukNo>');
+    expect(actions()[0]).toContain('<PnrIslemTip>8</PnrIslemTip>');
+    expect(logEvent).not.toHaveBeenCalled();
+    pressDialog('Tamam');
+    await waitFor(() => expect(screen.queryByText(text)).toBeNull());
+    expect(routes()).toEqual(['HomePage', 'PnrTicket']);
+  });
+
+  it('after a reservation, a cancel leaves for a new home shell over the card', async () => {
+    renderInApp('Splash', undefined, { PnrTicket });
+    act(() =>
+      push(
+        'PnrTicket',
+        card([bookingRow({ PNRNo: 'REZ2731', Koltuk_No: '8' })], {
+          isBuying: false,
+          isReservation: true,
+        }),
+      ),
+    );
+    fireEvent.press(await screen.findByTestId('passenger-buttons-0-cancel'));
+    fireEvent.press(await screen.findByText('Evet'));
+    expect(await screen.findByText('Rezervasyon iptal edilmiştir.')).toBeOnTheScreen();
+    pressDialog('Tamam');
+    await waitFor(() => expect(routes()).toEqual(['Splash', 'PnrTicket', 'HomePage']));
+    expect(pushedRoutes.map((r) => r.name)).toEqual(['HomePage']);
+  });
+
+  it("buys the whole reservation: one passenger entry per tap, with the booking's forms", async () => {
+    await openFromMyTickets('REZ2731', 'DEMİR');
+    fireEvent.press(screen.getByTestId('whole-buttons-buy'));
+    fireEvent.press(screen.getByTestId('whole-buttons-buy'));
+
+    await waitFor(() => expect(pushedRoutes.map((r) => r.name)).toEqual(['PassengerInfoEntry']));
+    expect(fragments(sim, 'Otobus')).toHaveLength(1);
+    expect(pushedRoutes[0].params).toMatchObject({
+      numberOfPassengers: 2,
+      selectedSeats: ['7', '8'],
+      cinsiyet: 'Erkek',
+      fromPnr: true,
+    });
+    expect(Shared.reservationPNR).toBe('REZ2731');
+    expect(Shared.tempPassengers).toEqual([
+      expect.objectContaining({ adSoyad: 'MEHMET DEMİR', tcNo: '35174289616', isForeign: false }),
+      expect.objectContaining({
+        adSoyad: 'ZEYNEP DEMİR',
+        cinsiyet: 'Kadın',
+        binisSekli: 'binecekYer',
+      }),
+    ]);
+  });
+
+  it('shows why a purchase cannot start and opens nothing', async () => {
+    renderInApp('HomePage', {}, { HomePage: Tickets, PnrTicket });
+    Shared.companyNo = '273';
+    act(() => push('PnrTicket', card([bookingRow({ Koltuk_No: '99' })])));
+    fireEvent.press(await screen.findByTestId('passenger-buttons-0-buy'));
+    expect(await screen.findByText(kSeatMissing)).toBeOnTheScreen();
+    expect(pushedRoutes.map((r) => r.name)).toEqual([]);
+  });
+
+  it('says when the trip-notification registration timed out', async () => {
+    jest.mocked(oneSignalRegister).mockResolvedValueOnce({ kind: 'timeOut' });
+    renderInApp(
+      'PnrTicket',
+      card([bookingRow({ PNRDurum: '0' })], { isBuying: true, isReservation: false }),
+      {
+        PnrTicket,
+      },
+    );
+    expect(await screen.findByText(kTimeOutTitle)).toBeOnTheScreen();
+    expect(screen.getByText(' Satın Alma Başarılı')).toBeOnTheScreen();
   });
 });

@@ -1,7 +1,7 @@
 // The ticket card of one booking found by its PNR: the trip, the total, every passenger with seat
 // and places, and the actions the booking's status and the operator's parameters allow. After a
 // purchase or a reservation it confirms the success and starts the reminder and notification set-up.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { usePreventRemove } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -20,8 +20,10 @@ import {
   setLocalNotification,
   type ReminderScreen,
 } from '../utils/reminders';
+import { buyTicket as startPurchase } from '../utils/reservationPurchase';
 import { Shared } from '../utils/shared';
 import { useSizeConfig } from '../utils/sizeConfig';
+import { acigaAl as makeOpen, cancelTicket as cancelBooking } from '../utils/ticketActions';
 import {
   buttonPath,
   buttonShape,
@@ -34,7 +36,10 @@ import {
 } from '../utils/ticketButtons';
 import { getPlatform } from '../services/token';
 import { BusyLayer } from '../widgets/busyLayer';
+import { showTimeOutDialog } from '../widgets/dialogHost';
 import { currentCompanyBrand, LogoAppBar } from '../widgets/logoAppBar';
+import { showRefusalDialog, showTimeOutIfFailed } from '../widgets/requestDialogs';
+import { confirmAcigaAl, confirmCancel, showActionOutcome } from '../widgets/ticketActionDialogs';
 
 const BACKGROUND = '#ECECEC';
 const SUCCESS_GREEN = '#34B972';
@@ -135,11 +140,15 @@ function TicketButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={text}
-      accessibilityHint={shape}
       onPress={onPress}
       style={({ pressed }) => [{ width, height: BUTTON_HEIGHT }, pressed && styles.pressed]}
     >
-      <Svg width={width} height={BUTTON_HEIGHT} style={StyleSheet.absoluteFill}>
+      <Svg
+        testID={`button-shape-${shape}`}
+        width={width}
+        height={BUTTON_HEIGHT}
+        style={StyleSheet.absoluteFill}
+      >
         <Path d={buttonPath(shape, width, BUTTON_HEIGHT)} fill={color} />
       </Svg>
       <View style={styles.buttonLabel}>
@@ -262,15 +271,25 @@ export function PnrTicket({ route, navigation }: RootScreenProps<'PnrTicket'>) {
   useEffect(() => {
     if (setUpDone.current) return;
     setUpDone.current = true;
+    // A registration that timed out is said on the card, if it still shows; the card stays usable.
+    const register = () => {
+      oneSignalRegister(ticket, platform, screen)
+        .then((outcome) => {
+          if (outcome.kind !== 'timeOut' && outcome.kind !== 'failed') return;
+          if (screen.isActive()) showTimeOutIfFailed(outcome);
+          screen.setLoading(false);
+        })
+        .catch(() => undefined);
+    };
     // None of these is awaited: the card shows at once whatever they do.
     if (ticket.isBuying) {
       removeLocalNotification(ticket.pnrNo).catch(() => undefined);
-      oneSignalRegister(ticket, platform, screen).catch(() => undefined);
+      register();
       _sendAnalyticsEvent({ name: 'Satın Alma', price: ticket.totalPrice });
     }
     if (ticket.isReservation) {
       setLocalNotification(ticket).catch(() => undefined);
-      oneSignalRegister(ticket, platform, screen).catch(() => undefined);
+      register();
       _sendAnalyticsEvent({ name: 'Rezervasyon', price: ticket.totalPrice });
     }
   }, [ticket, platform, screen, _sendAnalyticsEvent]);
@@ -302,10 +321,69 @@ export function PnrTicket({ route, navigation }: RootScreenProps<'PnrTicket'>) {
     else navigation.goBack();
   };
 
-  // The card's actions (cancel, make open, buy) come with their own requests.
-  const cancelTicket = (_args: { seatNo: string; index?: number }) => {};
-  const acigaAl = (_args: { seatNo: string }) => {};
-  const buyTicket = (_args: { index?: number }) => {};
+  const busy = useRef(false);
+  const buying = useRef(false);
+  const setBusy = (on: boolean) => {
+    busy.current = on;
+    screen.setLoading(on);
+  };
+  /** The card is the screen in front (not closed, not covered by what it opened). */
+  const isShowing = () => mounted.current && navigation.isFocused();
+
+  // A done action ends the card's use: home after a purchase or a reservation, else back to the
+  // tickets tab. Neither resets the branding (only the card's own back does).
+  const leaveAfterAction = () => {
+    if (!isShowing()) return;
+    if (followsBooking) {
+      navigation.push('HomePage', { varisList: Shared.varisList, kalkisList: Shared.kalkisList });
+    } else {
+      closingByAction.current = true;
+      navigation.goBack();
+    }
+  };
+
+  const cancelTicket = async ({ seatNo }: { seatNo: string; index?: number }) => {
+    if (busy.current || !(await confirmCancel()) || busy.current) return;
+    setBusy(true);
+    const outcome = await cancelBooking(ticket, seatNo);
+    if (outcome.kind === 'ok') {
+      _sendAnalyticsEvent(outcome.value.event);
+      if (outcome.value.removesReminder) {
+        removeLocalNotification(ticket.pnrNo).catch(() => undefined);
+      }
+    }
+    setBusy(false);
+    if (await showActionOutcome(outcome, 'cancel')) leaveAfterAction();
+  };
+
+  const acigaAl = async ({ seatNo }: { seatNo: string }) => {
+    if (busy.current || !(await confirmAcigaAl()) || busy.current) return;
+    setBusy(true);
+    const outcome = await makeOpen(ticket, seatNo);
+    // A ticket made open keeps the busy layer until the card is left.
+    if (outcome.kind === 'ok') _sendAnalyticsEvent(outcome.value.event);
+    else setBusy(false);
+    if (await showActionOutcome(outcome, 'acigaAl')) leaveAfterAction();
+  };
+
+  const buyTicket = async ({ index }: { index?: number }) => {
+    if (buying.current || busy.current) return;
+    buying.current = true;
+    try {
+      const outcome = await startPurchase(ticket, index);
+      if (!isShowing()) return;
+      if (showTimeOutIfFailed(outcome)) return;
+      if (outcome.kind === 'refused') {
+        void showRefusalDialog(outcome.message);
+        return;
+      }
+      // A boarding query that failed left its list empty; the purchase goes on without it.
+      if (outcome.value.boardingQueryFailed) void showTimeOutDialog();
+      navigation.push('PassengerInfoEntry', outcome.value.params);
+    } finally {
+      buying.current = false;
+    }
+  };
 
   const appBarHeight = 9 * sizes.blockSizeVertical;
   const cardWidth = 0.9 * sizes.screenWidth;
@@ -353,9 +431,9 @@ export function PnrTicket({ route, navigation }: RootScreenProps<'PnrTicket'>) {
             buttonCount={buttonCount}
             width={cardWidth}
             color={primaryColor}
-            onCancel={() => cancelTicket({ seatNo: '0' })}
-            onBuy={() => buyTicket({})}
-            onAcigaAl={() => acigaAl({ seatNo: '0' })}
+            onCancel={() => void cancelTicket({ seatNo: '0' })}
+            onBuy={() => void buyTicket({})}
+            onAcigaAl={() => void acigaAl({ seatNo: '0' })}
           />
         ) : null}
 
@@ -376,9 +454,9 @@ export function PnrTicket({ route, navigation }: RootScreenProps<'PnrTicket'>) {
               buttonCount={buttonCount}
               width={cardWidth}
               color={primaryColor}
-              onCancel={() => cancelTicket({ seatNo: ticket.seatNoList[i] ?? '', index: i })}
-              onBuy={() => buyTicket({ index: i })}
-              onAcigaAl={() => acigaAl({ seatNo: ticket.seatNoList[i] ?? '' })}
+              onCancel={() => void cancelTicket({ seatNo: ticket.seatNoList[i] ?? '', index: i })}
+              onBuy={() => void buyTicket({ index: i })}
+              onAcigaAl={() => void acigaAl({ seatNo: ticket.seatNoList[i] ?? '' })}
             />
           </View>
         ))}
