@@ -25,6 +25,8 @@ export interface PnrTicketParams {
   phone: string;
   tcKimlikNo: (string | undefined)[];
   pasaportNo: (string | undefined)[];
+  /** The passport's country code ("UlkeKodu"), absent where the booking has none. */
+  ulkeKodu: (string | undefined)[];
   email: string;
   servisYeriVaris: (string | undefined)[];
   servisYeriKalkis: (string | undefined)[];

@@ -1,3 +1,5 @@
+import { Koltuk } from '../models/bus';
+import { Sefer } from '../models/expedition';
 import { Passenger } from '../models/passenger';
 import {
   initialPassengerForms,
@@ -5,11 +7,14 @@ import {
   kBinisServisPlaceholder,
   kInisServisPlaceholder,
   passengerFormsReducer,
+  sharedForm,
   sharedForms,
   type PassengerFormsAction,
   type PassengerFormsState,
   type PlaceItems,
 } from './passengerForms';
+import { createXmlString } from './sale';
+import type { PassengerForm } from './shared';
 
 const both: PlaceItems = {
   binecekYerItems: [kBinecekYerPlaceholder, 'GEBZE 13:15'],
@@ -19,6 +24,21 @@ const both: PlaceItems = {
 const roadsideOnly: PlaceItems = { ...both, binisServisItems: [] };
 
 const start = (items = both, count = 1) => initialPassengerForms(count, items, 'Erkek', undefined);
+/** A one-passenger card sale of `form`, for what the sale sends of it. */
+const saleOf = (form: PassengerForm) => ({
+  trip: Object.assign(new Sefer(), { firmaNo: '273', kalkisYeri: 'İSTANBUL', varisYeri: 'ANKARA' }),
+  passengers: [{ ...form, telefon: '05321234567', cinsiyet: 'Erkek' }],
+  selectedSeats: ['3'],
+  koltukList: [Object.assign(new Koltuk(), { seatNo: '3', seatPriceInternet: '150,00' })],
+  expeditionDetails: {},
+  numberOfPassengers: 1,
+  displayTotal: 150,
+  odemeSekli: '0' as const,
+  insuranceWanted: false,
+  ip: '10.0.0.5',
+  uyeNo: '0',
+  card: { number: '4543600000000006', holder: 'JOHN SMITH', expiry: '12/30', cvv: '000' },
+});
 const run = (state: PassengerFormsState, ...actions: PassengerFormsAction[]) =>
   actions.reduce(passengerFormsReducer, state);
 
@@ -111,6 +131,26 @@ describe('forms kept between visits', () => {
     });
     expect(state.forms[1]).toMatchObject({ binis: undefined, binisTipi: undefined });
   });
+
+  it.each([
+    ['with its country', { ulkeKod: 'GB' }, 'GB - U12345678'],
+    ['without a known country', {}, 'U12345678'],
+  ])(
+    'keeps a passport passenger of a reservation being bought foreign, %s',
+    (_case, country, sent) => {
+      const booked = { adSoyad: 'JOHN SMITH', isForeign: true, pasaport: 'U12345678', ...country };
+      const state = initialPassengerForms(1, roadsideOnly, 'Erkek', [booked], true);
+      expect(state.forms[0]).toMatchObject({ isForeign: true, pasaport: 'U12345678', ...country });
+      const form = sharedForm(state, 0);
+      expect(form).toMatchObject({ isForeign: true, pasaport: 'U12345678' });
+      expect(createXmlString(saleOf(form))).toContain(`<PasaportNo1>${sent}</PasaportNo1>`);
+      // A new purchase asks for the mark and the passport again.
+      expect(initialPassengerForms(1, roadsideOnly, 'Erkek', [booked]).forms[0]).toMatchObject({
+        isForeign: false,
+        pasaport: '',
+      });
+    },
+  );
 
   it('writes this visit into its slots and keeps the others', () => {
     const other = { adSoyad: 'Eski Yolcu' };

@@ -108,14 +108,16 @@ function restoredBinis(form: PassengerForm, items: PlaceItems): Partial<Passenge
 }
 
 /**
- * The forms of one visit, brought back from what an earlier visit left in `kept` (the
- * not-a-citizen mark and the passport are entered afresh on every visit).
+ * The forms of one visit, brought back from what an earlier visit left in `kept`. The
+ * not-a-citizen mark and the passport are entered afresh on every visit, except when buying a
+ * reservation (`fromPnr`): its forms come from the booking, whose passport passenger stays foreign.
  */
 export function initialPassengerForms(
   count: number,
   items: PlaceItems,
   cinsiyet: string,
   kept: readonly (PassengerForm | undefined)[] | undefined,
+  fromPnr = false,
 ): PassengerFormsState {
   const forms = Array.from({ length: count }, (_, i): PassengerFormValues => {
     const form = emptyForm();
@@ -127,6 +129,12 @@ export function initialPassengerForms(
     if (old.telefon !== undefined) form.telefon = textOf(old.telefon).replace(/[()-]/g, '');
     if (old.tcNo !== undefined) form.tcNo = textOf(old.tcNo);
     if (old.hes !== undefined) form.hes = textOf(old.hes);
+    if (fromPnr && old.isForeign === true) {
+      form.isForeign = true;
+      if (old.pasaport !== undefined) form.pasaport = textOf(old.pasaport);
+      const code = old.ulkeKod === undefined ? '' : textOf(old.ulkeKod);
+      if (code !== '') form.ulkeKod = code;
+    }
     const inis = old.inis === undefined ? undefined : String(old.inis);
     if (inis !== undefined && chosen(inis) && items.inisServisItems.includes(inis)) {
       form.inis = inis;

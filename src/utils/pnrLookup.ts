@@ -102,6 +102,7 @@ export function gatherPnrTicket(
     pasaportNo: rows.map((row) =>
       present(row, 'TcKimlikNo') === undefined ? present(row, 'PasaportNo') : undefined,
     ),
+    ulkeKodu: rows.map((row) => present(row, 'UlkeKodu')),
     email: text(last, 'Email'),
     servisYeriVaris: rows.map((row) => present(row, 'ServisYeriVaris')),
     servisYeriKalkis: rows.map((row) => present(row, 'ServisYeriKalkis')),

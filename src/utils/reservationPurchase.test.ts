@@ -32,6 +32,7 @@ function booking(overrides: Partial<BookingForPurchase> = {}): BookingForPurchas
     phone: '05441234567',
     tcKimlikNo: ['35174289616', '46203851728', undefined],
     pasaportNo: [undefined, undefined, 'U12345678'],
+    ulkeKodu: [undefined, undefined, undefined],
     email: 'mehmet.demir@example.com',
     servisYeriVaris: [undefined, undefined, undefined],
     servisYeriKalkis: [undefined, undefined, undefined],
@@ -156,13 +157,13 @@ describe('a passenger form from the booking', () => {
   });
 
   it.each([
-    ['with its country code', ['', '', 'GB'], { ulkeKod: 'GB' }],
-    ['without a known country', undefined, {}],
+    ['with its country code', [undefined, undefined, 'GB'], { ulkeKod: 'GB' }],
+    ['without a known country', [undefined, undefined, undefined], {}],
   ])('keeps a passport passenger foreign %s', (_case, ulkeKodu, country) => {
     const form = passengerFormFromBooking(booking({ ulkeKodu }), 2, lists);
     expect(form).toMatchObject({ isForeign: true, pasaport: 'U12345678', ...country });
     expect(form.tcNo).toBeUndefined();
-    if (!ulkeKodu) expect(form.ulkeKod).toBeUndefined();
+    if (!ulkeKodu[2]) expect(form.ulkeKod).toBeUndefined();
   });
 
   it.each([

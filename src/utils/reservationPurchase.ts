@@ -16,8 +16,8 @@ import { binecekYerSorgula, binisServisSorgula, inisServisSorgula } from './boar
 import { modifyDate } from './expeditionUtils';
 import { Shared, type PassengerForm } from './shared';
 
-/** The booking as the card has it; the passport country comes with lookups that read it. */
-export type BookingForPurchase = PnrTicketParams & { ulkeKodu?: (string | undefined)[] };
+/** The booking as the card has it. */
+export type BookingForPurchase = PnrTicketParams;
 
 export const kNoHesCode = '9999999999';
 export const kPriceQueryFailed =
@@ -179,7 +179,7 @@ export function passengerFormFromBooking(
   if (tcNo !== undefined) form.tcNo = tcNo;
   if (form.isForeign && pasaport !== undefined) {
     form.pasaport = pasaport;
-    const code = ticket.ulkeKodu?.[i];
+    const code = ticket.ulkeKodu[i];
     if (code !== undefined && code.trim() !== '') form.ulkeKod = code;
   }
   form.cinsiyet = ticket.gender[i] === 'Bay' ? 'Erkek' : 'Kadın';
