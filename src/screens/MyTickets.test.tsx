@@ -48,15 +48,15 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('Biletlerim', () => {
-  it('lists the stored bookings latest first; a chosen one fills the fields and "PNR Ara" opens it', async () => {
+  it('lists the stored bookings in the stored order; a chosen one fills the fields and "PNR Ara" opens it', async () => {
     await store(['SAT2731', 'AYŞE YILMAZ'], ['REZ2731', 'MEHMET DEMİR']);
     renderMyTickets();
 
-    fireEvent.press(await screen.findByLabelText('Kayıtlı İşlemler'));
+    fireEvent.press(await screen.findByTestId('stored-bookings'));
     expect(screen.getAllByRole('menuitem')).toHaveLength(2);
     expect(screen.getAllByText(/2731 /).map((t) => t.props.children)).toEqual([
-      'REZ2731 MEHMET DEMİR',
       'SAT2731 AYŞE YILMAZ',
+      'REZ2731 MEHMET DEMİR',
     ]);
     fireEvent.press(screen.getByText('SAT2731 AYŞE YILMAZ'));
 
@@ -73,7 +73,7 @@ describe('Biletlerim', () => {
   it('shows only the two fields when no booking is stored', async () => {
     renderMyTickets();
     await act(async () => undefined);
-    expect(screen.queryByLabelText('Kayıtlı İşlemler')).toBeNull();
+    expect(screen.queryByTestId('stored-bookings')).toBeNull();
     expect(screen.getByPlaceholderText('PNR No')).toBeTruthy();
     expect(screen.getByPlaceholderText('Soyad')).toBeTruthy();
   });

@@ -32,11 +32,11 @@ export interface MyTicketsProps {
   pnrInfo?: string;
 }
 
-/** The stored bookings, latest first; none when the database cannot be read. */
+/** The stored bookings, in the stored order; none when the database cannot be read. */
 export async function getTransactions(): Promise<MyTransactionRow[]> {
   try {
     await createDatabase();
-    return [...(await getMyTransactions())].reverse();
+    return await getMyTransactions();
   } catch {
     return [];
   }
