@@ -304,7 +304,8 @@ function PlaceRow(props: {
     >
       <MaterialIcons name="place" size={8 * H} color={props.iconColor} />
       <View style={[styles.placeTexts, { marginLeft: 3 * H }]}>
-        <Text style={textStyles.kSmallTextStyle2}>{props.label}</Text>
+        {/* The blank keeps the label and the place two words for whoever reads the row's text. */}
+        <Text style={textStyles.kSmallTextStyle2}>{`${props.label} `}</Text>
         {/* A long district name takes a second line rather than being cut. */}
         <Text
           testID={props.testID}
