@@ -2,5 +2,5 @@
 import type { BrowserHistorySync, NavigationSource } from './navigationLinking';
 
 export function createBrowserHistorySync(_navigation: NavigationSource): BrowserHistorySync {
-  return { sync: () => undefined, dispose: () => undefined };
+  return { sync: () => undefined, listen: () => () => undefined };
 }

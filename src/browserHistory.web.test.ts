@@ -99,9 +99,10 @@ function start() {
   current = new FakeTab();
   const stack = new FakeStack();
   const history = createBrowserHistorySync(stack, current);
+  const stopListening = history.listen();
   stack.changed = history.sync;
   history.sync();
-  return { tab: current, stack, history };
+  return { tab: current, stack, stopListening };
 }
 
 async function road(stack: FakeStack, ...names: string[]) {
@@ -214,10 +215,10 @@ describe('browser history', () => {
     expect(t.pageUrls).toEqual(['/WebView']);
   });
 
-  it('stops following the browser once disposed', async () => {
-    const { tab: t, stack, history } = start();
+  it('stops following the browser once it stops listening', async () => {
+    const { tab: t, stack, stopListening } = start();
     await road(stack, 'HomePage', 'Expeditions');
-    history.dispose();
+    stopListening();
 
     await back(t);
 

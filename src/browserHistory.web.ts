@@ -48,7 +48,6 @@ export function createBrowserHistorySync(
   const page = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
   let known: HistoryEntry[] = [];
   let position = 0;
-  let disposed = false;
   let ownTraversal: (() => void) | undefined;
   let queue: Promise<void> = Promise.resolve();
 
@@ -77,7 +76,7 @@ export function createBrowserHistorySync(
 
   const bringInLine = async () => {
     // A traversal is asynchronous; the stack may have moved on meanwhile, so plan again after it.
-    for (let round = 0; round < 4 && !disposed; round++) {
+    for (let round = 0; round < 4; round++) {
       const target = wanted();
       if (!target) return;
       const plan = planHistory(known, position, target);
@@ -128,13 +127,11 @@ export function createBrowserHistorySync(
     sync();
   };
 
-  win.addEventListener('popstate', onPopState);
-
   return {
     sync,
-    dispose: () => {
-      disposed = true;
-      win.removeEventListener('popstate', onPopState);
+    listen: () => {
+      win.addEventListener('popstate', onPopState);
+      return () => win.removeEventListener('popstate', onPopState);
     },
   };
 }

@@ -105,7 +105,7 @@ export function MyApp() {
 
   // In the browser the stack owns the history (back and forward buttons, one address per screen).
   const browserHistory = useMemo(() => createBrowserHistorySync(navigationRef), []);
-  useEffect(() => () => browserHistory.dispose(), [browserHistory]);
+  useEffect(() => browserHistory.listen(), [browserHistory]);
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>

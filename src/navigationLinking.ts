@@ -102,8 +102,8 @@ export function isEmptyPlan(plan: HistoryPlan): boolean {
 export interface BrowserHistorySync {
   /** Brings the history in line with the stack; called on every change of the stack. */
   sync(): void;
-  /** Stops following the browser's back and forward buttons. */
-  dispose(): void;
+  /** Follows the browser's back and forward buttons until the returned function is called. */
+  listen(): () => void;
 }
 
 /** The part of the navigation container that the history follows and drives. */
