@@ -243,8 +243,12 @@ describe('the filter', () => {
 
     expect(screen.queryByTestId('filter-dialog')).toBeNull();
     expect(sentDates()).toEqual([formatRequestDate(params.date)]);
-    expect(screen.queryByText('2+1')).toBeNull();
-    expect(screen.getAllByText('2+2').length).toBe(listed().filter((id) => id !== '|').length);
+    // The rows' drawn cards are hidden from screen readers; their texts are there all the same.
+    const drawn = { includeHiddenElements: true };
+    expect(screen.queryByText('2+1', drawn)).toBeNull();
+    expect(screen.getAllByText('2+2', drawn).length).toBe(
+      listed().filter((id) => id !== '|').length,
+    );
 
     fireEvent.press(screen.getByText('Filtrele'));
     fireEvent.press(within(screen.getByTestId('filter-dialog')).getByText('Tümü'));

@@ -2,7 +2,7 @@
 // after midnight are listed apart under a red notice. The user steps through the days or picks
 // one, narrows the list by seat layout, opens a trip's details, shares a picture of the list, and
 // chooses a trip, whose seat plan then opens.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -36,7 +36,7 @@ import { Shared } from '../utils/shared';
 import { useSizeConfig } from '../utils/sizeConfig';
 import { longDateText, searchExpeditions, shownDayText } from '../utils/ticketSearch';
 import { BusyLayer } from '../widgets/busyLayer';
-import { DayBar } from '../widgets/dayBar';
+import { DayBar, dayBarLabel } from '../widgets/dayBar';
 import {
   DialogHelper,
   showAlertDialog,
@@ -56,6 +56,8 @@ const kBackground = '#ECECEC';
 const APP_BAR_HEIGHT = 56;
 const LOGO_HEIGHT = 40;
 const kLastPickerDate = () => new Date(2101, 0, 1);
+
+const kFilterTitle = 'Filtre Seçiniz';
 
 export const kShareUnavailable = 'Paylaşım bu cihazda kullanılamıyor.';
 
@@ -126,12 +128,19 @@ function FilterChoice({
       style={[styles.dialogBox, { maxHeight: 70 * size.safeBlockVertical }]}
     >
       <ScrollView contentContainerStyle={{ padding: 5 * H }}>
-        <Text style={[textStyles.kSeferInfoTitleStyle, styles.dialogTitle]}>Filtre Seçiniz</Text>
+        <Text
+          accessibilityRole="header"
+          style={[textStyles.kSeferInfoTitleStyle, styles.dialogTitle]}
+        >
+          {kFilterTitle}
+        </Text>
         {[kFilterAll, ...filterTypes].map((filtre) => (
           <Pressable
             key={filtre}
             accessibilityRole="radio"
-            accessibilityState={{ checked: false }}
+            accessibilityLabel={filtre}
+            // No row is ever shown as chosen: the list is narrowed afresh by each choice.
+            aria-checked={false}
             onPress={() => onChoose(filtre)}
             style={styles.filterRow}
           >
@@ -334,9 +343,10 @@ export function Expeditions({ route, navigation }: RootScreenProps<'Expeditions'
   };
 
   const showFilter = async () => {
-    const chosen = await DialogHelper.exit<string>((close) => (
-      <FilterChoice filterTypes={latest.current.filterTypes} onChoose={close} />
-    ));
+    const chosen = await DialogHelper.exit<string>(
+      (close) => <FilterChoice filterTypes={latest.current.filterTypes} onChoose={close} />,
+      kFilterTitle,
+    );
     if (chosen === undefined || !mounted.current) return;
     void searchWithFilter({ filtre: chosen });
   };
@@ -362,6 +372,8 @@ export function Expeditions({ route, navigation }: RootScreenProps<'Expeditions'
   };
 
   const H = size.blockSizeHorizontal;
+  const shownDate = longDateText(state.selectedDate);
+  const shownWeekday = shownDayText(state.selectedDate);
   const rowOf = (sefer: Sefer, sameDay: boolean, index: number) => (
     <SeferRowView
       key={`${sefer.seferTakipNo ?? ''}-${index}`}
@@ -396,14 +408,19 @@ export function Expeditions({ route, navigation }: RootScreenProps<'Expeditions'
             chevronSize={6 * H}
             chevronColor="#FFFFFF"
             middleTestID="date-bar-middle"
+            middleLabel={dayBarLabel(shownDate, shownWeekday)}
             onPrevious={previousDay}
             onNext={nextDay}
             onPickDate={() => void selectDate()}
           >
-            <Text testID="selected-date" style={textStyles.kMiddleTextStyleWhite}>
-              {longDateText(state.selectedDate)}
+            {/* One text of two lines, so the date and the weekday read as two words apart. */}
+            <Text style={styles.centredText}>
+              <Text testID="selected-date" style={textStyles.kMiddleTextStyleWhite}>
+                {shownDate}
+              </Text>
+              {'\n'}
+              <Text style={textStyles.kSmallTextStyleWhite}>{shownWeekday}</Text>
             </Text>
-            <Text style={textStyles.kSmallTextStyleWhite}>{shownDayText(state.selectedDate)}</Text>
           </DayBar>
 
           <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
@@ -424,6 +441,7 @@ export function Expeditions({ route, navigation }: RootScreenProps<'Expeditions'
           <View style={[styles.bottomBar, { paddingBottom: insets.bottom + 8 }]}>
             <Pressable
               accessibilityRole="button"
+              accessibilityLabel="Paylaş: sefer listesinin resmini paylaş"
               onPress={() => void share()}
               style={styles.bottomButton}
             >
@@ -433,6 +451,7 @@ export function Expeditions({ route, navigation }: RootScreenProps<'Expeditions'
             {filterVisibility(state.filterTypes) ? (
               <Pressable
                 accessibilityRole="button"
+                accessibilityLabel="Filtrele: seferleri koltuk düzenine göre süz"
                 onPress={() => void showFilter()}
                 style={styles.bottomButton}
               >

@@ -3,7 +3,7 @@
 // reducer of src/utils/passengerForms.ts and written to `Shared.tempPassengers` when the checks
 // run and when the screen is left. "Devam" checks the passenger shown and moves on;
 // "Rezervasyon Yap" and "Satın Al" check the whole booking, then reserve or open the payment.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -492,25 +492,23 @@ export function PassengerInfoEntry({ route, navigation }: RootScreenProps<'Passe
         ) : null}
 
         {tcVatandasiDegilimAktifMi === '1' ? (
-          <View style={styles.checkRow}>
-            <Pressable
-              testID={`yabanci-${n}`}
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: isForeign }}
-              accessibilityLabel="TC vatandaşı değilim."
-              hitSlop={8}
-              onPress={() => setForeign(i, !isForeign)}
-            >
-              <MaterialIcons
-                name={isForeign ? 'check-box' : 'check-box-outline-blank'}
-                size={24}
-                color={isForeign ? primaryColor : '#757575'}
-              />
-            </Pressable>
-            <Text style={textStyles.k12TextStyle} onPress={() => setForeign(i, !isForeign)}>
-              TC vatandaşı değilim.
-            </Text>
-          </View>
+          // The box and its text are one control: a tap on either flips the mark.
+          <Pressable
+            testID={`yabanci-${n}`}
+            accessibilityRole="checkbox"
+            aria-checked={isForeign}
+            accessibilityLabel="TC vatandaşı değilim."
+            hitSlop={8}
+            onPress={() => setForeign(i, !isForeign)}
+            style={styles.checkRow}
+          >
+            <MaterialIcons
+              name={isForeign ? 'check-box' : 'check-box-outline-blank'}
+              size={24}
+              color={isForeign ? primaryColor : '#757575'}
+            />
+            <Text style={textStyles.k12TextStyle}>TC vatandaşı değilim.</Text>
+          </Pressable>
         ) : null}
 
         {hasBinecekYer && hasBinisServis ? (
@@ -525,7 +523,8 @@ export function PassengerInfoEntry({ route, navigation }: RootScreenProps<'Passe
                 key={value}
                 testID={`binisTipi-${n}-${value}`}
                 accessibilityRole="radio"
-                accessibilityState={{ checked: binisTipi === value }}
+                accessibilityLabel={label.trim()}
+                aria-checked={binisTipi === value}
                 style={styles.radioRow}
                 onPress={() => chooseBinisTipi(i, value)}
               >
@@ -607,7 +606,8 @@ export function PassengerInfoEntry({ route, navigation }: RootScreenProps<'Passe
             key={t}
             testID={`tab-${t + 1}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            accessibilityLabel={`${t + 1}. Yolcu`}
+            aria-selected={selected}
             style={styles.tab}
             onPress={() => {
               if (!busyRef.current) setTabIndex(t);
@@ -690,7 +690,13 @@ const styles = StyleSheet.create({
   },
   passportRow: { flexDirection: 'row', alignItems: 'center' },
   dash: { fontSize: 16, color: '#424242' },
-  checkRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, gap: 6 },
+  checkRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    paddingVertical: 6,
+    gap: 6,
+  },
   radioRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4, gap: 4 },
   radioLabel: { fontSize: 14, color: '#424242' },
   gap: { height: 15 },

@@ -1,7 +1,7 @@
 // The rounded single-choice drop-down of every form. The entries open in a modal list of our own,
 // which behaves the same in the browser and on phones.
-import { MaterialIcons } from '@expo/vector-icons';
-import React, { useState } from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useId, useState } from 'react';
 import {
   FlatList,
   Keyboard,
@@ -16,6 +16,8 @@ import {
 import { kReusableTextFieldFontColor } from '../utils/constants';
 import { usePrimaryColor } from '../utils/primaryColor';
 import { useSizeConfig } from '../utils/sizeConfig';
+import { kCloseDialogLabel } from './dialogStore';
+import { webAria } from './webAria';
 
 /** One entry of the list: what is shown and the value it stands for. */
 export interface DropDownEntry {
@@ -52,6 +54,7 @@ export function ReusableDropDown({
   const primaryColor = usePrimaryColor();
   const [choice, setChoice] = useState<string | null>(value ?? null);
   const [open, setOpen] = useState(false);
+  const listId = `dropdown-${useId().replace(/:/g, '')}`;
 
   const entries: readonly DropDownEntry[] =
     listMap ?? items.map((item) => ({ label: item, value: item }));
@@ -71,8 +74,9 @@ export function ReusableDropDown({
       <Pressable
         testID={testID}
         accessibilityRole="combobox"
-        accessibilityLabel={hint}
-        accessibilityValue={chosen ? { text: chosen.label } : undefined}
+        accessibilityLabel={chosen ? `${hint}: ${chosen.label}` : `${hint}, seçilmedi`}
+        aria-expanded={open}
+        {...webAria({ 'aria-controls': open ? listId : undefined })}
         onPress={() => setOpen(true)}
         style={styles.button}
       >
@@ -84,15 +88,23 @@ export function ReusableDropDown({
         </Text>
         <MaterialIcons name="arrow-drop-down" size={24} color={kReusableTextFieldFontColor} />
       </Pressable>
-      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
+      <Modal
+        transparent
+        visible={open}
+        animationType="fade"
+        onRequestClose={() => setOpen(false)}
+        // Named only while open: a closed modal's element has no dialog role to carry a name.
+        {...(open ? webAria({ 'aria-label': hint }) : {})}
+      >
         <View style={styles.overlay}>
           <Pressable
             testID="dropdown-barrier"
-            accessibilityLabel="Kapat"
+            accessibilityRole="button"
+            accessibilityLabel={kCloseDialogLabel}
             style={[StyleSheet.absoluteFill, styles.barrier]}
             onPress={() => setOpen(false)}
           />
-          <View style={styles.sheet}>
+          <View style={styles.sheet} nativeID={listId} role="menu" accessibilityLabel={hint}>
             <FlatList
               data={entries}
               keyExtractor={(entry, index) => `${index}:${entry.value}`}
@@ -102,6 +114,8 @@ export function ReusableDropDown({
                 return (
                   <Pressable
                     accessibilityRole="menuitem"
+                    accessibilityLabel={item.label}
+                    // Phones read the state; a browser's menu item has no selected state.
                     accessibilityState={{ selected }}
                     onPress={() => choose(item)}
                     style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}

@@ -2,7 +2,7 @@
 // the length, removes a forbidden pattern (also from pasted text), applies an input mask, puts the
 // caret at the end when it is focused, gives password fields an eye button, and gives e-mail
 // fields the e-mail keyboard without letting a browser rewrite the address (emailInput.*.ts).
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
@@ -50,6 +50,8 @@ export interface ReusableTextFieldProps {
   /** Every occurrence is removed while typing or pasting; a text is taken literally. */
   denyPattern?: string | RegExp;
   maskFormatter?: MaskedTextInputFormatter;
+  /** What a screen reader calls the field; the hint when absent (a field may have no hint). */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -103,6 +105,7 @@ export function ReusableTextField({
   radius = 36,
   denyPattern,
   maskFormatter,
+  accessibilityLabel,
   testID,
 }: ReusableTextFieldProps) {
   useSizeConfig();
@@ -212,6 +215,7 @@ export function ReusableTextField({
           value={controller.text}
           selection={forcedSelection && withinText(forcedSelection, controller.text.length)}
           placeholder={hint}
+          accessibilityLabel={accessibilityLabel ?? hint}
           placeholderTextColor="rgba(0, 0, 0, 0.6)"
           {...(emailField ? emailInputProps : { keyboardType: keyboardType ?? 'default' })}
           multiline={multiline}

@@ -32,6 +32,10 @@ function setTravelTimeShown(value: string) {
   );
 }
 
+// The drawn card is hidden from screen readers (the row's button says it all), so the queries of
+// what it shows look at hidden elements too.
+const drawn = { includeHiddenElements: true };
+
 function renderRow(sefer: Sefer) {
   const onTap = jest.fn();
   const onInfo = jest.fn();
@@ -48,12 +52,12 @@ describe('SeferRowView', () => {
   it('shows layout, trip type, departure, travel time, price and route', () => {
     renderRow(trip());
     for (const text of ['2+1', 'MOLALI', '08:05', ' 5 sa 30 dk', '652.50', ' ₺']) {
-      expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(screen.getByText(text, drawn)).toBeOnTheScreen();
     }
-    expect(screen.getByText('İSTANBUL')).toBeOnTheScreen();
-    expect(screen.getByText('İSTANBUL (ALİBEYKÖY)')).toBeOnTheScreen();
-    expect(screen.getAllByText('>>')).toHaveLength(2);
-    expect(screen.queryByText('DOLU')).toBeNull();
+    expect(screen.getByText('İSTANBUL', drawn)).toBeOnTheScreen();
+    expect(screen.getByText('İSTANBUL (ALİBEYKÖY)', drawn)).toBeOnTheScreen();
+    expect(screen.getAllByText('>>', drawn)).toHaveLength(2);
+    expect(screen.queryByText('DOLU', drawn)).toBeNull();
   });
 
   it.each([
@@ -63,7 +67,7 @@ describe('SeferRowView', () => {
     ['', 'trip-type-arrow'],
   ])('draws the picture for the trip type %j', (type, picture) => {
     renderRow(trip({ SeferTipiAciklamasi: type }));
-    expect(screen.getByTestId(picture)).toBeOnTheScreen();
+    expect(screen.getByTestId(picture, drawn)).toBeOnTheScreen();
   });
 
   it.each([
@@ -78,9 +82,9 @@ describe('SeferRowView', () => {
     renderRow(
       trip({ SeyahatSuresi: duration, SeyahatSuresiGosterilsinMi: setting === '1' ? '0' : '1' }),
     );
-    expect(screen.getByText('08:05')).toBeOnTheScreen();
-    if (shown === undefined) expect(screen.queryByTestId('travel-time')).toBeNull();
-    else expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(screen.getByText('08:05', drawn)).toBeOnTheScreen();
+    if (shown === undefined) expect(screen.queryByTestId('travel-time', drawn)).toBeNull();
+    else expect(screen.getByText(shown, drawn)).toBeOnTheScreen();
   });
 
   it.each([
@@ -89,18 +93,38 @@ describe('SeferRowView', () => {
     ['an unreadable seat count', { SeferBosKoltukSayisi: 'yok' }],
   ])('shows "DOLU" without a price for %s', (_, values) => {
     renderRow(trip(values));
-    expect(screen.getByText('DOLU')).toBeOnTheScreen();
-    expect(screen.queryByText(' ₺')).toBeNull();
-    expect(screen.queryByText('652.50')).toBeNull();
+    expect(screen.getByText('DOLU', drawn)).toBeOnTheScreen();
+    expect(screen.queryByText(' ₺', drawn)).toBeNull();
+    expect(screen.queryByText('652.50', drawn)).toBeNull();
   });
 
   it('runs onInfo alone for the information icon and onTap for the rest of the row', () => {
     const { onTap, onInfo } = renderRow(trip());
-    fireEvent.press(screen.getByLabelText('Sefer detayları'));
+    fireEvent.press(screen.getByLabelText(/^Sefer detayları/));
     expect(onInfo).toHaveBeenCalledTimes(1);
     expect(onTap).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByText('08:05'));
+    fireEvent.press(screen.getByRole('button', { name: /^Sefer: / }));
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(onInfo).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'on sale, travel time shown',
+      '1',
+      {},
+      'Sefer: 2+1, MOLALI, 08:05, 5 sa 30 dk, 652.50 ₺, İSTANBUL - İSTANBUL (ALİBEYKÖY) - ANKARA. Koltuk seçmek için dokunun',
+    ],
+    [
+      'full, travel time hidden',
+      '0',
+      { DoluSeferMi: '1' },
+      'Sefer: 2+1, MOLALI, 08:05, DOLU, İSTANBUL - İSTANBUL (ALİBEYKÖY) - ANKARA. Koltuk seçmek için dokunun',
+    ],
+  ])('says in its label what the card shows: %s', (_, setting, values, label) => {
+    setTravelTimeShown(setting);
+    renderRow(trip(values));
+    expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Sefer detayları: 08:05')).toBeOnTheScreen();
   });
 });

@@ -1,6 +1,6 @@
 // The animated alert dialog used for every message and yes/no question of the app, and the
 // standard dialog shown when the service did not answer in time.
-import { FontAwesome } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React, { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
 import {
   Animated,
@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { kOperatorPrimaryColor } from '../utils/primaryColor';
-import { openDialog, type CloseDialog } from './dialogStore';
+import { kCloseDialogLabel, openDialog, type CloseDialog } from './dialogStore';
 
 export type AlertDialogType = 'info' | 'warning' | 'error' | 'success';
 
@@ -79,6 +79,8 @@ function AlertDialogView({
 
   const head = heads[options.type];
   const showCancel = options.cancelText !== undefined || options.onCancel !== undefined;
+  const okText = options.okText ?? 'Tamam';
+  const cancelText = options.cancelText ?? 'İptal';
   const translateY = appear.interpolate({
     inputRange: [0, 1],
     outputRange: [window.height / 2, 0],
@@ -97,7 +99,8 @@ function AlertDialogView({
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: appear }]}>
         <Pressable
           testID="dialog-barrier"
-          accessibilityLabel="Kapat"
+          accessibilityRole="button"
+          accessibilityLabel={kCloseDialogLabel}
           style={[StyleSheet.absoluteFill, styles.barrier]}
           onPress={() => close('dismissed')}
         />
@@ -112,6 +115,7 @@ function AlertDialogView({
           ]}
         >
           <Animated.View
+            accessibilityRole="image"
             accessibilityLabel={head.label}
             style={[styles.head, { backgroundColor: head.color, transform: [{ scale: pop }] }]}
           >
@@ -135,18 +139,20 @@ function AlertDialogView({
             {showCancel ? (
               <Pressable
                 accessibilityRole="button"
+                accessibilityLabel={cancelText}
                 onPress={pressCancel}
                 style={[styles.button, { backgroundColor: kCancelButtonColor }]}
               >
-                <Text style={styles.buttonText}>{options.cancelText ?? 'İptal'}</Text>
+                <Text style={styles.buttonText}>{cancelText}</Text>
               </Pressable>
             ) : null}
             <Pressable
               accessibilityRole="button"
+              accessibilityLabel={okText}
               onPress={pressOk}
               style={[styles.button, { backgroundColor: options.okColor ?? kOperatorPrimaryColor }]}
             >
-              <Text style={styles.buttonText}>{options.okText ?? 'Tamam'}</Text>
+              <Text style={styles.buttonText}>{okText}</Text>
             </Pressable>
           </View>
         </Animated.View>
@@ -163,6 +169,7 @@ export function showAlertDialog(options: AlertDialogOptions): Promise<AlertDialo
   return openDialog<AlertDialogResult>(
     (close) => <AlertDialogView options={options} close={close} />,
     { value: 'dismissed' },
+    options.title ?? heads[options.type].label,
   );
 }
 

@@ -3,7 +3,7 @@
 import React, { createContext, useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { openDialog } from './dialogStore';
+import { kCloseDialogLabel, openDialog } from './dialogStore';
 
 /** A rounded, shadowless frame with a transparent background: the content paints its own. */
 export function CustomDialog({ child }: { child: ReactNode }) {
@@ -34,7 +34,11 @@ export function useDialogClose<T = unknown>(): (value?: T) => void {
 /** The content, or a function building it that gets the dialog's close function. */
 export type DialogChild<T> = ReactNode | ((close: (value?: T) => void) => ReactNode);
 
-function showCustomDialog<T = unknown>(child: DialogChild<T>): Promise<T | undefined> {
+/** `label` names the dialog for screen readers: its title, when it has one. */
+function showCustomDialog<T = unknown>(
+  child: DialogChild<T>,
+  label?: string,
+): Promise<T | undefined> {
   return openDialog<T | undefined>(
     (close) => {
       const closeWith = (value?: T) => {
@@ -46,7 +50,8 @@ function showCustomDialog<T = unknown>(child: DialogChild<T>): Promise<T | undef
           <View style={StyleSheet.absoluteFill}>
             <Pressable
               testID="dialog-barrier"
-              accessibilityLabel="Kapat"
+              accessibilityRole="button"
+              accessibilityLabel={kCloseDialogLabel}
               style={[StyleSheet.absoluteFill, styles.barrier]}
               onPress={() => closeWith(undefined)}
             />
@@ -58,6 +63,7 @@ function showCustomDialog<T = unknown>(child: DialogChild<T>): Promise<T | undef
       );
     },
     { value: undefined },
+    label,
   );
 }
 

@@ -102,7 +102,7 @@ describe('showDatePickerDialog', () => {
     ],
   ])('lets the year be chosen: %s', async (_name, start, year, month, expected) => {
     const result = openPicker(new Date(1900, 0, 1), start, new Date(2101, 0, 1));
-    press('Yıl seçin');
+    fireEvent.press(screen.getByRole('button', { name: /yıl seçin$/ }));
     press(year);
     expect(screen.getByText(month)).toBeOnTheScreen();
     press('Tamam');

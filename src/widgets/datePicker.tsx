@@ -1,19 +1,17 @@
 // The rounded date-picker dialog of the search, trip-list and registration screens. The calendar is
 // our own so that it looks and works the same in the browser and on phones.
-import { MaterialIcons } from '@expo/vector-icons';
-import {
-  addDays,
-  addMonths,
-  format,
-  getDaysInMonth,
-  isAfter,
-  isBefore,
-  isSameDay,
-  startOfDay,
-  startOfMonth,
-  startOfWeek,
-} from 'date-fns';
-import { tr } from 'date-fns/locale';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { addDays } from 'date-fns/addDays';
+import { addMonths } from 'date-fns/addMonths';
+import { format } from 'date-fns/format';
+import { getDaysInMonth } from 'date-fns/getDaysInMonth';
+import { isAfter } from 'date-fns/isAfter';
+import { isBefore } from 'date-fns/isBefore';
+import { isSameDay } from 'date-fns/isSameDay';
+import { tr } from 'date-fns/locale/tr';
+import { startOfDay } from 'date-fns/startOfDay';
+import { startOfMonth } from 'date-fns/startOfMonth';
+import { startOfWeek } from 'date-fns/startOfWeek';
 import React, { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -22,6 +20,7 @@ import { useSizeConfig } from '../utils/sizeConfig';
 import { openDialog, type CloseDialog } from './dialogStore';
 
 const disabledColor = '#9E9E9E';
+const kDatePickerLabel = 'Tarih seçin';
 const yearRowHeight = 52;
 
 function clampDay(day: Date, first: Date, last: Date): Date {
@@ -82,6 +81,8 @@ function DatePickerView({ firstDate, initialDate, lastDate, close }: DatePickerV
   const canGoForward = isBefore(shownMonth, startOfMonth(lastDate));
   const buttonFontSize = 2.7 * size.safeBlockVertical;
   const today = startOfDay(new Date());
+  const yearText = format(marked, 'yyyy', { locale: tr });
+  const headerDateText = format(marked, 'd MMM EEE', { locale: tr });
 
   const chooseYear = (year: number) => {
     const day = clampDay(inYear(marked, year), firstDate, lastDate);
@@ -100,18 +101,25 @@ function DatePickerView({ firstDate, initialDate, lastDate, close }: DatePickerV
           style={[styles.card, { width: Math.min(window.width * 0.9, 360) }]}
         >
           <View style={styles.header}>
+            {/* The labels begin with what the buttons show, so speech and sight agree. */}
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Yıl seçin"
+              accessibilityLabel={`${yearText}, yıl seçin`}
+              aria-expanded={choosingYear}
               onPress={() => setChoosingYear(true)}
             >
               <Text style={[styles.headerYear, !choosingYear && styles.headerInactive]}>
-                {format(marked, 'yyyy', { locale: tr })}
+                {yearText}
               </Text>
             </Pressable>
-            <Pressable accessibilityRole="button" onPress={() => setChoosingYear(false)}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`${headerDateText}, seçilen gün: ${format(marked, 'd MMMM yyyy EEEE', { locale: tr })}`}
+              aria-expanded={!choosingYear}
+              onPress={() => setChoosingYear(false)}
+            >
               <Text style={[styles.headerDate, choosingYear && styles.headerInactive]}>
-                {format(marked, 'd MMM EEE', { locale: tr })}
+                {headerDateText}
               </Text>
             </Pressable>
           </View>
@@ -131,6 +139,8 @@ function DatePickerView({ firstDate, initialDate, lastDate, close }: DatePickerV
                   return (
                     <Pressable
                       accessibilityRole="button"
+                      accessibilityLabel={String(year)}
+                      // Phones read the state; a browser's button has no selected state.
                       accessibilityState={{ selected }}
                       onPress={() => chooseYear(year)}
                       style={styles.yearRow}
@@ -195,6 +205,7 @@ function DatePickerView({ firstDate, initialDate, lastDate, close }: DatePickerV
                           key={d}
                           accessibilityRole="button"
                           accessibilityLabel={format(day, 'd MMMM yyyy', { locale: tr })}
+                          // Phones read both states; a browser's button only the disabled one.
                           accessibilityState={{ disabled: !enabled, selected }}
                           disabled={!enabled}
                           onPress={() => setMarked(day)}
@@ -221,11 +232,17 @@ function DatePickerView({ firstDate, initialDate, lastDate, close }: DatePickerV
             )}
           </View>
           <View style={styles.buttons}>
-            <Pressable accessibilityRole="button" onPress={() => close(null)} style={styles.button}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="İptal"
+              onPress={() => close(null)}
+              style={styles.button}
+            >
               <Text style={[styles.cancelText, { fontSize: buttonFontSize }]}>İptal</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
+              accessibilityLabel="Tamam"
               onPress={() => close(startOfDay(marked))}
               style={styles.button}
             >
@@ -258,6 +275,7 @@ export function showDatePickerDialog(
       <DatePickerView firstDate={first} initialDate={initial} lastDate={last} close={close} />
     ),
     { value: null },
+    kDatePickerLabel,
   );
 }
 

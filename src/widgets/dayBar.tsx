@@ -1,6 +1,6 @@
 // The day bar of the search card and the trip list: a chevron to the day before, the date in the
 // middle (a tap opens the picker) and a chevron to the day after.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type React from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -15,6 +15,16 @@ export interface DayBarProps {
   style?: StyleProp<ViewStyle>;
   chevronStyle?: StyleProp<ViewStyle>;
   middleTestID?: string;
+  /** What a screen reader says for the middle: `dayBarLabel` of the texts it shows. */
+  middleLabel?: string;
+}
+
+/**
+ * The middle's label: the date as the bar shows it, and what a tap does. The texts are taken as
+ * shown (the weekday upper-cased), so what is heard matches what is seen.
+ */
+export function dayBarLabel(dateText: string, weekdayText: string): string {
+  return `Tarih: ${dateText} ${weekdayText}, değiştirmek için dokunun`;
 }
 
 export function DayBar({
@@ -27,6 +37,7 @@ export function DayBar({
   style,
   chevronStyle,
   middleTestID,
+  middleLabel,
 }: DayBarProps) {
   return (
     <View style={[styles.bar, style]}>
@@ -42,6 +53,7 @@ export function DayBar({
       <Pressable
         testID={middleTestID}
         accessibilityRole="button"
+        accessibilityLabel={middleLabel}
         onPress={onPickDate}
         style={styles.middle}
       >

@@ -147,7 +147,9 @@ describe('DialogHost with alert dialogs', () => {
     expect(screen.getByLabelText('Uyarı')).toBeOnTheScreen();
     const ok = screen.getByRole('button', { name: 'Tamam' });
     expect(ok).toHaveStyle({ backgroundColor: '#2C529C' });
-    expect(screen.getAllByRole('button')).toHaveLength(1);
+    // The dim surround is a button too (it closes the dialog); the dialog itself has one.
+    const buttons = screen.getAllByRole('button');
+    expect(buttons.filter((b) => b.props.testID !== 'dialog-barrier')).toHaveLength(1);
     fireEvent.press(ok);
     await expect(result).resolves.toBe('ok');
   });

@@ -5,6 +5,7 @@ import React, { Fragment, useSyncExternalStore } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { getOpenDialogs, handleBackKey, subscribeDialogs } from './dialogStore';
+import { webAria } from './webAria';
 
 export {
   kTimeOutDescription,
@@ -19,9 +20,13 @@ export { CustomDialog, DialogHelper, useDialogClose, type DialogChild } from './
 export { showDatePickerDialog } from './datePicker';
 export { dropAllDialogs } from './dialogStore';
 
+/** What a screen reader calls a dialog that was opened without a title. */
+export const kUnnamedDialog = 'İletişim kutusu';
+
 export function DialogHost() {
   const dialogs = useSyncExternalStore(subscribeDialogs, getOpenDialogs, getOpenDialogs);
   if (dialogs.length === 0) return null;
+  const top = dialogs[dialogs.length - 1];
   // One modal holds the whole stack: phones present a single modal at a time reliably.
   return (
     <Modal
@@ -30,6 +35,7 @@ export function DialogHost() {
       animationType="none"
       statusBarTranslucent
       onRequestClose={handleBackKey}
+      {...webAria({ 'aria-label': top.label ?? kUnnamedDialog })}
     >
       <View style={styles.stack}>
         {dialogs.map((dialog) => (

@@ -8,7 +8,12 @@ export interface OpenDialog {
   render: () => ReactNode;
   /** What the system back key does while this dialog is on top. */
   onBack: () => void;
+  /** The dialog's name for screen readers (its title). */
+  label?: string;
 }
+
+/** The name of the dim surround that closes a dialog when tapped. */
+export const kCloseDialogLabel = 'Pencereyi kapat';
 
 let dialogs: readonly OpenDialog[] = [];
 let nextId = 1;
@@ -35,11 +40,13 @@ export type CloseDialog<T> = (result: T) => boolean;
 
 /**
  * Opens a dialog and answers, once it closes, with the result it was closed with.
- * `backResult` is the result of the system back key; null keeps the dialog open on back.
+ * `backResult` is the result of the system back key; null keeps the dialog open on back. `label`
+ * names the dialog for screen readers.
  */
 export function openDialog<T>(
   render: (close: CloseDialog<T>) => ReactNode,
   backResult: { value: T } | null,
+  label?: string,
 ): Promise<T> {
   const id = nextId++;
   let closed = false;
@@ -62,6 +69,7 @@ export function openDialog<T>(
       onBack: () => {
         if (backResult) close(backResult.value);
       },
+      label,
     },
   ]);
   return promise;

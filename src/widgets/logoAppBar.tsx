@@ -1,7 +1,7 @@
 // The logo bar at the top of the screens: a back arrow, a logo in the middle and rounded bottom
 // corners. The operator's colours are white icons on its blue; another company's are black icons
 // on white.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type DimensionValue } from 'react-native';

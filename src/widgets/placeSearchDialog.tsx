@@ -13,10 +13,11 @@ import {
 import { kReusableTextFieldFontColor } from '../utils/constants';
 import { kOperatorPrimaryColor } from '../utils/primaryColor';
 import { placeMatches } from '../utils/ticketSearch';
-import { openDialog, type CloseDialog } from './dialogStore';
+import { kCloseDialogLabel, openDialog, type CloseDialog } from './dialogStore';
 
 export const kPlaceSearchHint = 'Ara...';
 export const kNoPlaceFound = 'Şehir bulunamadı.';
+const kPlaceSearchLabel = 'Yer ara';
 
 interface PlaceSearchViewProps {
   title: string;
@@ -41,7 +42,8 @@ function PlaceSearchView({ title, places, selected, close }: PlaceSearchViewProp
     <View style={StyleSheet.absoluteFill}>
       <Pressable
         testID="dialog-barrier"
-        accessibilityLabel="Kapat"
+        accessibilityRole="button"
+        accessibilityLabel={kCloseDialogLabel}
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={() => close(undefined)}
       />
@@ -61,6 +63,7 @@ function PlaceSearchView({ title, places, selected, close }: PlaceSearchViewProp
             value={search}
             onChangeText={setSearch}
             placeholder={kPlaceSearchHint}
+            accessibilityLabel={kPlaceSearchLabel}
             placeholderTextColor="#9E9E9E"
             autoCorrect={false}
             autoComplete="off"
@@ -81,6 +84,8 @@ function PlaceSearchView({ title, places, selected, close }: PlaceSearchViewProp
                 return (
                   <Pressable
                     accessibilityRole="button"
+                    accessibilityLabel={item.name}
+                    // Phones read the state; a browser's button has no selected state.
                     accessibilityState={{ selected: isSelected }}
                     onPress={() => close(item.name)}
                     style={styles.row}
@@ -118,6 +123,7 @@ export function showPlaceSearchDialog(options: {
       />
     ),
     { value: undefined },
+    options.title,
   );
 }
 

@@ -1,6 +1,6 @@
 // The trip list's details of one trip: when and where it leaves, its type and layout, and the
 // features of its bus.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -14,6 +14,7 @@ import { longDateText } from '../utils/ticketSearch';
 import { DialogHelper } from './dialogHost';
 
 const kGrey = '#707070';
+const kTripDetailsTitle = 'SEYAHAT DETAYLARI';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -61,7 +62,9 @@ export function TripDetails({
       style={[styles.box, { maxHeight: 70 * SizeConfig.safeBlockVertical }]}
     >
       <ScrollView contentContainerStyle={{ padding: 5 * H }}>
-        <Text style={[textStyles.kSeferInfoTitleStyle, styles.title]}>SEYAHAT DETAYLARI</Text>
+        <Text accessibilityRole="header" style={[textStyles.kSeferInfoTitleStyle, styles.title]}>
+          {kTripDetailsTitle}
+        </Text>
         {tripDetailRows(sefer).map((row) => (
           <View key={row.label} style={styles.row}>
             <View style={styles.labelCell}>
@@ -96,7 +99,10 @@ export function showTripDetailsDialog(
   sefer: Sefer,
   busFeatures: readonly OTipOzellik[] | undefined,
 ): Promise<unknown> {
-  return DialogHelper.exit(<TripDetails sefer={sefer} busFeatures={busFeatures} />);
+  return DialogHelper.exit(
+    <TripDetails sefer={sefer} busFeatures={busFeatures} />,
+    kTripDetailsTitle,
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,14 +1,15 @@
 // The drawn parts of a trip row and the trip details: the route line, the price box and the
 // bus-feature icons.
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import type React from 'react';
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useState } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 
 import type { OTipOzellik, Sefer } from '../models/expedition';
 import { textStyles } from '../utils/constants';
 import { guzergahParts, isSeferFull, kRouteSeparator } from '../utils/expeditionUtils';
 import { kOperatorPrimaryColor } from '../utils/primaryColor';
 import { SizeConfig } from '../utils/sizeConfig';
+import { type CommunityIconName, CommunityIcons } from './communityIcons';
 
 /** The route line of a trip: "IK>>K>>V>>SV" with the trip's own places in bold. */
 export function getGuzergahString(sefer: Sefer): React.ReactElement {
@@ -39,6 +40,47 @@ const kDoluText = 'DOLU';
 const kDoluColor = '#9E9E9E';
 const kWhite = '#FFFFFF';
 
+/** Room kept between the price and the edges of its box. */
+const kPriceInset = 6;
+
+/**
+ * The price on the operator's blue. The sizes are the largest it is drawn at: on a narrow screen
+ * the price would run past its box, so both parts shrink together until the line fits.
+ */
+function PriceBox({ price }: { price: string }) {
+  const unit = SizeConfig.safeBlockHorizontal;
+  const [boxWidth, setBoxWidth] = useState(0);
+  // The line's width at full size; measured once drawn, as text widths are known only then.
+  const [fullWidth, setFullWidth] = useState(0);
+  const room = boxWidth - 2 * kPriceInset;
+  const scale = boxWidth > 0 && fullWidth > room ? Math.max(room, 0) / fullWidth : 1;
+  const onLine = (event: LayoutChangeEvent) => {
+    const measured = event.nativeEvent.layout.width / scale;
+    if (Math.abs(measured - fullWidth) > 0.5) setFullWidth(measured);
+  };
+  // The operator's blue on purpose: the box keeps it while another company's branding is on.
+  return (
+    <View
+      style={[styles.priceBox, { backgroundColor: kOperatorPrimaryColor }]}
+      onLayout={(event) => setBoxWidth(event.nativeEvent.layout.width)}
+    >
+      {/* Neither part may shrink: a shrunk text wraps and drops the sign under the price. */}
+      <View testID="price-line" style={styles.priceLine} onLayout={onLine}>
+        <Text
+          style={{
+            ...textStyles.kMiddleTextStyleWhite,
+            fontSize: 7 * unit * scale,
+            flexShrink: 0,
+          }}
+        >
+          {price}
+        </Text>
+        <Text style={{ color: kWhite, fontSize: 6 * unit * scale, flexShrink: 0 }}>{' ₺'}</Text>
+      </View>
+    </View>
+  );
+}
+
 /** The price box of a trip row: the price on the operator's blue, or "DOLU" on white. */
 export function doluMuFiyatMi(sefer: Sefer): React.ReactElement {
   if (isSeferFull(sefer)) {
@@ -48,19 +90,7 @@ export function doluMuFiyatMi(sefer: Sefer): React.ReactElement {
       </View>
     );
   }
-  const unit = SizeConfig.safeBlockHorizontal;
-  // The operator's blue on purpose: the box keeps it while another company's branding is on.
-  return (
-    <View style={[styles.priceBox, { backgroundColor: kOperatorPrimaryColor }]}>
-      {/* Neither part may shrink: a shrunk text wraps and drops the sign under the price. */}
-      <View style={styles.priceLine}>
-        <Text style={{ ...textStyles.kMiddleTextStyleWhite, fontSize: 7 * unit, flexShrink: 0 }}>
-          {sefer.biletFiyatiInternet ?? ''}
-        </Text>
-        <Text style={{ color: kWhite, fontSize: 6 * unit, flexShrink: 0 }}>{' ₺'}</Text>
-      </View>
-    </View>
-  );
+  return <PriceBox price={sefer.biletFiyatiInternet ?? ''} />;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -68,7 +98,7 @@ export function doluMuFiyatMi(sefer: Sefer): React.ReactElement {
 
 type Picture =
   | { set: 'material'; name: React.ComponentProps<typeof MaterialIcons>['name'] }
-  | { set: 'community'; name: React.ComponentProps<typeof MaterialCommunityIcons>['name'] };
+  | { set: 'community'; name: CommunityIconName };
 
 const tablet: Picture = { set: 'material', name: 'tablet-android' };
 const runner: Picture = { set: 'material', name: 'directions-run' };
@@ -116,7 +146,7 @@ export function geticonForBusSpecialty(
   return picture.set === 'material' ? (
     <MaterialIcons name={picture.name} size={size} color={color} />
   ) : (
-    <MaterialCommunityIcons name={picture.name} size={size} color={color} />
+    <CommunityIcons name={picture.name} size={size} color={color} />
   );
 }
 
