@@ -5,6 +5,10 @@ import type { Page } from 'playwright-core';
 
 const axeSource = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
+interface AxeResult {
+  violations: { id: string; impact: string | null; help: string; nodes: { target: string[] }[] }[];
+}
+
 export interface AxeFinding {
   id: string;
   impact: string | null;
@@ -19,26 +23,26 @@ export interface AxeFinding {
 export async function axeFindings(page: Page, allow: string[] = []): Promise<AxeFinding[]> {
   const injected = await page.evaluate(() => 'axe' in window);
   if (!injected) await page.addScriptTag({ content: axeSource });
-  const findings = await page.evaluate(async (skipped) => {
-    const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<unknown> } })
-      .axe;
-    const result = (await axe.run(document, { resultTypes: ['violations'] })) as {
-      violations: {
-        id: string;
-        impact: string | null;
-        help: string;
-        nodes: { target: string[] }[];
-      }[];
-    };
-    return result.violations
-      .filter((v) => (v.impact === 'serious' || v.impact === 'critical') && !skipped.includes(v.id))
-      .map((v) => ({
-        id: v.id,
-        impact: v.impact,
-        help: v.help,
-        targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')),
-      }));
-  }, allow);
+  // A plain promise chain: the tests' transpiler would turn an async function into helpers that
+  // the page does not have.
+  const findings = await page.evaluate(
+    (skipped) =>
+      (window as unknown as { axe: { run: (...args: unknown[]) => Promise<AxeResult> } }).axe
+        .run(document, { resultTypes: ['violations'] })
+        .then((result) =>
+          result.violations
+            .filter(
+              (v) => (v.impact === 'serious' || v.impact === 'critical') && !skipped.includes(v.id),
+            )
+            .map((v) => ({
+              id: v.id,
+              impact: v.impact,
+              help: v.help,
+              targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')),
+            })),
+        ),
+    allow,
+  );
   return findings;
 }
 

@@ -197,7 +197,7 @@ describe('the browser history', () => {
   }, 150_000);
 
   // Waits for the reservation to open its card also for a passenger entry that was left.
-  it.skip('a back pressed while the reservation is on its way still opens its card when it is made', async () => {
+  it('a back pressed while the reservation is on its way still opens its card when it is made', async () => {
     const page = await phonePage(ctx.browser);
     try {
       await page.goto(BEFORE);

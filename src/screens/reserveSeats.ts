@@ -28,16 +28,12 @@ export async function reserveSeats(
     screen.setLoading(false);
     return null;
   }
-  if (!screen.isShowing()) {
-    screen.setLoading(false);
-    return outcome.value;
-  }
-  void openPnrTicket(
-    outcome.value,
-    { isBuying: false, isReservation: true },
-    screen.isShowing,
-  ).then((result) => {
-    if (result === null || result === TIME_OUT) screen.setLoading(false);
-  });
+  // A reservation made is the passenger's even when they went back meanwhile: its card opens over
+  // whatever shows, so the PNR is never lost.
+  void openPnrTicket(outcome.value, { isBuying: false, isReservation: true }, () => true).then(
+    (result) => {
+      if (result === null || result === TIME_OUT) screen.setLoading(false);
+    },
+  );
   return outcome.value;
 }
