@@ -22,6 +22,26 @@ module.exports = defineConfig([
       'import/no-restricted-paths': ['error', { zones: layerZones() }],
     },
   },
+  {
+    // Whole-package imports bring every date-fns locale and every icon set's glyph map into the
+    // browser bundle; import the function, the one locale or the one set instead.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'date-fns', message: "Import the function alone: 'date-fns/format'." },
+            { name: 'date-fns/locale', message: "Import the one locale: 'date-fns/locale/tr'." },
+            {
+              name: '@expo/vector-icons',
+              message: "Import the set alone: '@expo/vector-icons/MaterialIcons'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);
 
 function layerZones() {
