@@ -16,7 +16,7 @@ const readPage = `(function () {
 })();
 true;`;
 
-export function PostedWebView({ url, body, onPageFinished, testID }: PostedWebViewProps) {
+export function PostedWebView({ url, body, onPageFinished, title, testID }: PostedWebViewProps) {
   // Built once: a new source object would post the body again.
   const [source] = useState(() => ({ uri: url, method: 'POST', body }));
   const ref = useRef<WebView>(null);
@@ -42,6 +42,7 @@ export function PostedWebView({ url, body, onPageFinished, testID }: PostedWebVi
     <WebView
       ref={ref}
       testID={testID}
+      accessibilityLabel={title}
       style={styles.view}
       source={source}
       originWhitelist={['*']}

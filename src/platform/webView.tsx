@@ -1,5 +1,7 @@
 // The embedded browser that the payment and the operator's pages open in. Metro and Jest load
-// webView.native.tsx or webView.web.tsx; this file gives TypeScript the shared interface.
+// webView.native.tsx or webView.web.tsx; this file gives TypeScript the shared interface. It is a
+// .tsx like its twins: Metro tries every platform form of one extension before the next one, so a
+// webView.ts would be picked ahead of both twins and leave the component undefined.
 import type React from 'react';
 
 /** A page that has finished loading, as the app reads it. */
@@ -18,6 +20,8 @@ export interface PostedWebViewProps {
   /** a form body of texts that need no URL encoding ("a=1&b=2") */
   body: string;
   onPageFinished: (page: LoadedPage) => void;
+  /** what the page is, for screen readers */
+  title: string;
   testID?: string;
 }
 

@@ -124,7 +124,8 @@ function CheckRow(props: {
     <Pressable
       testID={props.testID}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: props.checked }}
+      // The browser build reads the ticked state from aria-checked only.
+      aria-checked={props.checked}
       accessibilityLabel={props.label.trim()}
       onPress={props.onPress}
       style={styles.checkRow}
@@ -582,6 +583,7 @@ export function Payment({ route, navigation }: RootScreenProps<'Payment'>) {
                       testID="campaign-apply"
                       text="Uygula"
                       color={primary}
+                      fontSize={16}
                       paddingLeft={12}
                       paddingRight={12}
                       paddingTop={8}

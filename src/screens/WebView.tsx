@@ -95,7 +95,13 @@ export function WebView({ route, navigation }: RootScreenProps<'WebView'>) {
         onBack={backButtonVisibility ? () => navigation.goBack() : undefined}
       />
       {body !== undefined ? (
-        <PostedWebView testID="webview" url={url} body={body} onPageFinished={onPageFinished} />
+        <PostedWebView
+          testID="webview"
+          title={isPayment ? 'Ödeme sayfası' : 'Web sayfası'}
+          url={url}
+          body={body}
+          onPageFinished={onPageFinished}
+        />
       ) : null}
     </View>
   );

@@ -1,0 +1,376 @@
+// The payment road in the browser build: search → seats → passenger → payment, then the 3D-secure
+// page in the in-app web view (an iframe fed by a posted form on the app's own origin) with the
+// bank's "Onayla" / "Vazgeç", the payment error page and its way home, and a direct sale paid by
+// the test member's points. What the simulator received is read back from its control path.
+import { addDays } from 'date-fns/addDays';
+import { startOfToday } from 'date-fns/startOfToday';
+import fs from 'node:fs';
+import type { Frame, Page } from 'playwright-core';
+
+import {
+  control,
+  type E2EContext,
+  ORIGIN,
+  phonePage,
+  reachPassengerEntry,
+  requestLog,
+  screenshot,
+  shown,
+  startE2E,
+  waitNotBusy,
+} from './helpers';
+
+const ROAD = { from: 'İSTANBUL', to: 'ANKARA', day: addDays(startOfToday(), 3) };
+const PASSENGER = {
+  name: 'Ahmet Yılmaz',
+  email: 'ahmet.yilmaz@example.com',
+  phone: '05321234567',
+  tc: '28461937550',
+};
+const CARD = { holder: 'Ahmet Yılmaz', number: '4111111111111111', month: '04', cvv: '123' };
+const EXPIRY_YEAR = String(new Date().getFullYear() + 2);
+const MEMBER_NO = '1000001';
+
+interface SaleSummary {
+  road: 'direct' | 'card';
+  outcome: 'sold' | 'refused' | 'awaiting bank' | 'given up';
+  pnr?: string;
+  hata?: string;
+  odemeSekli: string;
+  cardDigits: boolean;
+  fragment: string;
+}
+
+let ctx: E2EContext;
+
+beforeAll(async () => {
+  ctx = await startE2E();
+});
+
+afterAll(async () => {
+  await ctx?.close();
+});
+
+beforeEach(async () => {
+  await control('reset', {});
+});
+
+const axeSource = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+/**
+ * axe-core on the screen on top; serious and critical findings fail. The page function returns a
+ * promise instead of being async: the test's transpiler would hand an async one helpers the page
+ * lacks.
+ */
+async function expectNoSeriousA11yFindings(page: Page, screenName: string): Promise<void> {
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    await page.addScriptTag({ content: axeSource });
+  }
+  const findings = await page.evaluate(() => {
+    type Result = {
+      violations: { id: string; impact: string | null; nodes: { target: string[] }[] }[];
+    };
+    const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<Result> } })
+      .axe;
+    return axe
+      .run(document, { resultTypes: ['violations'] })
+      .then((result) =>
+        result.violations
+          .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+          .map(
+            (v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+          ),
+      );
+  });
+  if (findings.length > 0) {
+    throw new Error(`Accessibility findings on ${screenName}:\n${findings.join('\n')}`);
+  }
+}
+
+async function sales(): Promise<SaleSummary[]> {
+  return (await control('sales')) as SaleSummary[];
+}
+
+async function lookups(): Promise<number> {
+  return (await requestLog()).filter((e) => e.operation === 'PnrIslem').length;
+}
+
+async function pick(page: Page, testID: string, item: string): Promise<void> {
+  await shown(page.getByTestId(testID)).click();
+  const entry = page.getByRole('menuitem', { name: item, exact: true });
+  await entry.click();
+  await entry.waitFor({ state: 'detached' });
+}
+
+async function closeDialog(page: Page): Promise<void> {
+  const ok = page.getByRole('button', { name: 'Tamam' });
+  await ok.click();
+  await ok.waitFor({ state: 'detached' });
+}
+
+/** Waits until an element has stopped moving (the card's turn, a dialog's fade). */
+async function still(page: Page, testID: string): Promise<void> {
+  const el = shown(page.getByTestId(testID));
+  // A plain function: the test's transpiler would give an arrow helpers the page lacks.
+  const transforms = `Array.from(this.querySelectorAll('*')).map(function (n) {
+    return getComputedStyle(n).transform;
+  }).join('|')`;
+  let last = '';
+  for (let i = 0; i < 60; i++) {
+    const now = await el.evaluate(
+      (node, body) => new Function(`return ${body}`).call(node),
+      transforms,
+    );
+    if (now === last) return;
+    last = now as string;
+    await page.waitForTimeout(100);
+  }
+}
+
+/** The passenger entry up to the payment screen, with one passenger on one seat. */
+async function reachPayment(page: Page): Promise<void> {
+  await reachPassengerEntry(page, ROAD);
+  await shown(page.getByTestId('adSoyad-1')).fill(PASSENGER.name);
+  await shown(page.getByTestId('eposta-1')).fill(PASSENGER.email);
+  await shown(page.getByTestId('telefon-1')).fill(PASSENGER.phone);
+  await shown(page.getByTestId('tcNo-1')).fill(PASSENGER.tc);
+  await shown(page.getByTestId('satin-al')).click();
+  await shown(page.getByTestId('total-price')).waitFor();
+  await waitNotBusy(page);
+}
+
+async function fillCard(page: Page, cvv: string): Promise<void> {
+  await shown(page.getByTestId('card-holder')).fill(CARD.holder);
+  // Typed key by key, so the mask puts its blanks in as a person sees it.
+  await shown(page.getByTestId('card-number')).pressSequentially(CARD.number);
+  await pick(page, 'expiry-month', CARD.month);
+  await pick(page, 'expiry-year', EXPIRY_YEAR);
+  await shown(page.getByTestId('cvv')).fill(cvv);
+}
+
+/** The iframe of the web view on top, once its page has loaded. */
+async function paymentFrame(page: Page, text: string): Promise<Frame> {
+  const handle = await shown(page.locator('iframe'))
+    .elementHandle({ timeout: 20_000 })
+    .catch(async (error: unknown) => {
+      await screenshot(page, 'payment-debug');
+      throw error;
+    });
+  const frame = await handle!.contentFrame();
+  await frame!.getByText(text).first().waitFor({ timeout: 20_000 });
+  return frame!;
+}
+
+async function expectFieldsKept(page: Page): Promise<void> {
+  expect(await shown(page.getByTestId('card-holder')).inputValue()).toBe(CARD.holder);
+  expect(await shown(page.getByTestId('card-number')).inputValue()).toBe('4111 1111 1111 1111');
+  expect(await shown(page.getByTestId('cvv')).inputValue()).toBe(CARD.cvv);
+  expect(await shown(page.getByTestId('card-front-expiry')).textContent()).toBe(
+    `${CARD.month}/${EXPIRY_YEAR.slice(2)}`,
+  );
+}
+
+describe('payment road', () => {
+  it('pays by card on the 3D page: "Onayla" opens the ticket card, the result is read once', async () => {
+    const page = await phonePage(ctx.browser);
+    try {
+      await reachPayment(page);
+      await screenshot(page, 'payment-screen');
+      await expectNoSeriousA11yFindings(page, 'the payment screen');
+
+      // The card picture: front while the number, holder and expiry go in, back for the code.
+      await shown(page.getByTestId('card-holder')).fill(CARD.holder);
+      await shown(page.getByTestId('card-number')).pressSequentially(CARD.number);
+      await pick(page, 'expiry-month', CARD.month);
+      await pick(page, 'expiry-year', EXPIRY_YEAR);
+      expect(await shown(page.getByTestId('card-front-number')).textContent()).toBe(
+        '4111 1111 1111 1111',
+      );
+      await still(page, 'credit-card');
+      await screenshot(page, 'payment-card-front');
+      await shown(page.getByTestId('cvv')).pressSequentially('12');
+      await shown(page.getByTestId('card-back')).waitFor();
+      await still(page, 'credit-card');
+      await screenshot(page, 'payment-card-back');
+      await shown(page.getByTestId('cvv')).pressSequentially('3');
+      await shown(page.getByTestId('card-back')).waitFor({ state: 'detached' });
+
+      // The contract: unticked shows nothing, ticked again shows the contract.
+      await shown(page.getByTestId('contract')).click();
+      expect(await page.getByRole('button', { name: 'Tamam' }).count()).toBe(0);
+      await shown(page.getByTestId('contract')).click();
+      await page.getByText('Hizmet Sözleşmesi', { exact: true }).waitFor();
+      await page.getByText(/^Taşıma ve Hizmet Sözleşmesi/).waitFor();
+      await page.waitForTimeout(400);
+      await screenshot(page, 'payment-contract-dialog');
+      await closeDialog(page);
+
+      // Insurance: the offer on ticking, the premium in the total, and out again.
+      const total = async () => shown(page.getByTestId('total-price')).textContent();
+      const before = await total();
+      await shown(page.getByTestId('insurance')).click();
+      await page.getByText(/Toplam sigorta tutarı: [\d.,]+ TL$/).waitFor();
+      await page.waitForTimeout(400);
+      await screenshot(page, 'payment-insurance-dialog');
+      await closeDialog(page);
+      expect(await total()).not.toBe(before);
+      await shown(page.getByTestId('insurance')).click();
+      expect(await total()).toBe(before);
+
+      // "Devam": the 3D page inside the app's own page, the payment screen kept beneath it.
+      await control('clear-log', {});
+      // A mark on the app's document: gone if the payment ever took the whole page.
+      await page.evaluate(() => Object.assign(window, { velmottStayed: true }));
+      const stayed = () => page.evaluate(() => 'velmottStayed' in window);
+      await shown(page.getByTestId('devam')).click();
+      const frame = await paymentFrame(page, 'Onayla');
+      expect(await stayed()).toBe(true);
+      expect(frame.url()).toBe(`${ORIGIN}/S3DModel.aspx`);
+      expect(await page.getByTestId('card-holder').count()).toBe(1);
+      await screenshot(page, 'payment-3d-page');
+      await expectNoSeriousA11yFindings(page, 'the web view with the 3D page');
+
+      await frame.getByRole('button', { name: 'Onayla' }).click();
+      const success = shown(page.getByTestId('pnr-ticket-success'));
+      await success.waitFor({ timeout: 20_000 });
+      expect(((await success.textContent()) ?? '').replace(/[\uE000-\uF8FF]/g, '')).toBe(
+        ' Satın Alma Başarılı',
+      );
+      expect(await stayed()).toBe(true);
+      await screenshot(page, 'payment-ticket-card');
+
+      const [sale] = await sales();
+      expect(sale).toEqual(
+        expect.objectContaining({
+          road: 'card',
+          outcome: 'sold',
+          odemeSekli: '0',
+          cardDigits: true,
+        }),
+      );
+      expect(sale.fragment).toContain('<KrediKartNo>************1111</KrediKartNo>');
+      const log = await requestLog();
+      const decoded = log.filter((e) => e.operation === 'IslemSatis');
+      expect(decoded).toHaveLength(1);
+      expect(decoded[0].authorization).toBe('login');
+      expect(decoded[0].fragment).toContain(`<AdiSoyadi1>${PASSENGER.name}</AdiSoyadi1>`);
+      expect(decoded[0].fragment).not.toContain(CARD.number);
+      expect(await lookups()).toBe(1);
+
+      // The result page loaded again beneath the card does not look the PNR up a second time.
+      const result = page.frames().find((f) => f.url().includes('S3DModel.aspx?oturum='));
+      expect(result).toBeDefined();
+      await result!.evaluate(() => {
+        Object.assign(window, { velmottBefore: true });
+        window.location.reload();
+      });
+      await result!.waitForFunction(
+        () => !('velmottBefore' in window) && document.getElementsByName('SonucMesaj').length === 1,
+      );
+      await page.waitForTimeout(1_000);
+      expect(await lookups()).toBe(1);
+    } finally {
+      await page.context().close();
+    }
+  }, 180_000);
+
+  it('"Vazgeç" and the browser\'s back return to the payment screen with the fields kept', async () => {
+    const page = await phonePage(ctx.browser);
+    try {
+      await reachPayment(page);
+      await fillCard(page, CARD.cvv);
+
+      await shown(page.getByTestId('devam')).click();
+      let frame = await paymentFrame(page, 'Vazgeç');
+      await frame.getByRole('button', { name: 'Vazgeç' }).click();
+      await shown(page.getByTestId('card-area')).waitFor();
+      await expectFieldsKept(page);
+      expect((await sales())[0].outcome).toBe('given up');
+
+      // The browser's back from the web view is the web view's back.
+      await shown(page.getByTestId('devam')).click();
+      frame = await paymentFrame(page, 'Onayla');
+      await page.goBack();
+      await shown(page.getByTestId('card-area')).waitFor();
+      await expectFieldsKept(page);
+      expect(await page.locator('iframe').count()).toBe(0);
+    } finally {
+      await page.context().close();
+    }
+  }, 180_000);
+
+  it('a refused security code shows "Satın Alma Başarısız!" and its back opens a new home shell', async () => {
+    const page = await phonePage(ctx.browser);
+    try {
+      await reachPayment(page);
+      await fillCard(page, '000');
+      await shown(page.getByTestId('devam')).click();
+      const frame = await paymentFrame(page, 'Onayla');
+      await frame.getByRole('button', { name: 'Onayla' }).click();
+
+      await shown(page.getByText('Satın Alma Başarısız!')).waitFor({ timeout: 20_000 });
+      expect(await shown(page.getByTestId('payment-error-message')).textContent()).toBe(
+        'Hata: Güvenlik Kodu hatalı!',
+      );
+      await screenshot(page, 'payment-error');
+      await expectNoSeriousA11yFindings(page, 'the payment error page');
+      expect((await sales())[0]).toEqual(
+        expect.objectContaining({ road: 'card', outcome: 'refused' }),
+      );
+      expect(await lookups()).toBe(0);
+
+      // The browser's back is the page's own back: a new home shell, not the 3D page again.
+      await page.goBack();
+      const searchTab = shown(page.getByRole('tab', { name: 'Bilet Ara' }));
+      await searchTab.waitFor();
+      expect(await searchTab.getAttribute('aria-selected')).toBe('true');
+      expect(await shown(page.getByText('Satın Alma Başarısız!')).count()).toBe(0);
+      await screenshot(page, 'payment-error-home');
+    } finally {
+      await page.context().close();
+    }
+  }, 180_000);
+
+  it("pays by the member's points straight to the service, without card digits", async () => {
+    const page = await phonePage(ctx.browser);
+    // Logged in the way the app keeps it: the member number in the preference store.
+    await page.addInitScript((uyeNo) => {
+      if (window === window.top) window.localStorage.setItem('uyeNo', uyeNo);
+    }, MEMBER_NO);
+    try {
+      await reachPayment(page);
+      const points = shown(page.getByTestId('use-points'));
+      await points.waitFor();
+      await points.click();
+      await page.getByText('Puanınız: 1250').waitFor();
+      await shown(page.getByTestId('card-area')).waitFor({ state: 'detached' });
+      await screenshot(page, 'payment-points');
+
+      await control('clear-log', {});
+      await shown(page.getByTestId('devam')).click();
+      const success = shown(page.getByTestId('pnr-ticket-success'));
+      await success.waitFor({ timeout: 20_000 });
+      expect(await page.locator('iframe').count()).toBe(0);
+
+      const [sale] = await sales();
+      expect(sale).toEqual(
+        expect.objectContaining({
+          road: 'direct',
+          outcome: 'sold',
+          odemeSekli: '2',
+          cardDigits: false,
+        }),
+      );
+      const sent = (await requestLog()).filter((e) => e.operation === 'IslemSatis');
+      expect(sent).toHaveLength(1);
+      expect(sent[0].authorization).toBe('token');
+      expect(sent[0].fragment).toContain(`<WebUyeNo>${MEMBER_NO}</WebUyeNo>`);
+      expect(sent[0].fragment).toContain(
+        '<KrediKartNo>puanXXXXXXXXpuan</KrediKartNo><KrediKartUnvani>Uye Puanı</KrediKartUnvani>',
+      );
+      await screenshot(page, 'payment-points-ticket-card');
+    } finally {
+      await page.context().close();
+    }
+  }, 180_000);
+});
