@@ -41,6 +41,8 @@ const FIXED = {
 
 type FixedPair = (typeof FIXED)[keyof typeof FIXED];
 
+// axe is run here rather than through axe.ts so that a fixed colour is left out pair by pair: the
+// contrast rule stays on for every other colour of the same screen.
 const axeSource = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 interface Finding {

@@ -153,6 +153,11 @@ describe('the list', () => {
 
     expect(shownDate()).toBe(longDateText(params.date));
     expect(screen.getByText(shownDayText(params.date))).toBeOnTheScreen();
+    // The date's button says the day as shown and what a tap does.
+    expect(screen.getByTestId('date-bar-middle')).toHaveProp(
+      'accessibilityLabel',
+      `Tarih: ${longDateText(params.date)} ${shownDayText(params.date)}, değiştirmek için dokunun`,
+    );
     const rows = listed();
     const bar = rows.indexOf('|');
     // Line 12 runs two slots after midnight (slots 08 and 09); everything else leaves that day.

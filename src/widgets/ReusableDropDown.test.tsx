@@ -87,4 +87,16 @@ describe('ReusableDropDown', () => {
       outlineWidth: 0,
     });
   });
+
+  it('says what it is, what is chosen and whether its list is open', () => {
+    render(<ReusableDropDown items={cities} hint="Şehir" />);
+    const box = () => screen.getByRole('combobox');
+    expect(box()).toHaveProp('accessibilityLabel', 'Şehir, seçilmedi');
+    expect(box()).toBeCollapsed();
+    fireEvent.press(box());
+    expect(box()).toBeExpanded();
+    fireEvent.press(screen.getByRole('menuitem', { name: 'ANKARA' }));
+    expect(box()).toHaveProp('accessibilityLabel', 'Şehir: ANKARA');
+    expect(box()).toBeCollapsed();
+  });
 });

@@ -168,3 +168,22 @@ describe('ReusableTextField keyboard', () => {
     expect(controller.text).toBe(' ali@örnek.com ');
   });
 });
+
+describe('ReusableTextField for screen readers', () => {
+  it.each([
+    ['the hint names the field', { hint: 'Ad Soyad' }, 'Ad Soyad'],
+    [
+      'a field without a hint is named by its label',
+      { hint: '', accessibilityLabel: 'Mesaj' },
+      'Mesaj',
+    ],
+    [
+      'a label goes before the hint',
+      { hint: 'Şifre', accessibilityLabel: 'Yeni şifre' },
+      'Yeni şifre',
+    ],
+  ])('%s', (_name, props, label) => {
+    renderField(props);
+    expect(screen.getByLabelText(label)).toBeOnTheScreen();
+  });
+});

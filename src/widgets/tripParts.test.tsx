@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { OTipOzellik, Sefer } from '../models/expedition';
@@ -138,6 +138,38 @@ describe('doluMuFiyatMi', () => {
       marginHorizontal: 16,
     });
     setPrimaryColor(kOperatorPrimaryColor);
+  });
+});
+
+describe('the price box on a narrow screen', () => {
+  const layout = (width: number) => ({
+    nativeEvent: { layout: { x: 0, y: 0, width, height: 50 } },
+  });
+  const sizes = () => shownTexts().map((t) => Number(t.style.fontSize?.toFixed(2)));
+
+  function renderPrice() {
+    render(
+      doluMuFiyatMi(
+        trip({ seferBosKoltukSayisi: '5', doluSeferMi: '0', biletFiyatiInternet: '652.50' }),
+      ),
+    );
+    // The box is the root; the line of price and sign sits in it.
+    return { box: screen.root, line: () => screen.getByTestId('price-line') };
+  }
+
+  it.each([
+    // The box 93 wide leaves 81 inside its edges; a line 108 wide at full size shrinks to 3/4.
+    ['a line wider than its box shrinks, both parts alike', 93, 108, [18.9, 16.2]],
+    ['a line that fits keeps the full sizes', 120, 100, [25.2, 21.6]],
+    ['a line exactly as wide as the room keeps them too', 92, 80, [25.2, 21.6]],
+  ])('%s', (_case, boxWidth, lineWidth, expected) => {
+    const { box, line } = renderPrice();
+    fireEvent(box, 'layout', layout(boxWidth));
+    fireEvent(line(), 'layout', layout(lineWidth));
+    expect(sizes()).toEqual(expected);
+    // Drawn again at the new size, the line measures in proportion and the size stays.
+    fireEvent(line(), 'layout', layout((lineWidth * expected[0]) / 25.2));
+    expect(sizes()).toEqual(expected);
   });
 });
 
