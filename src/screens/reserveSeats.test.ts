@@ -58,7 +58,7 @@ describe('reserveSeats', () => {
     expect(openPnrTicket).toHaveBeenCalledWith(
       'R7K2M9Q',
       { isBuying: false, isReservation: true },
-      screen.isShowing,
+      expect.any(Function),
     );
     expect(busy).toEqual([true]);
     finish(null);
@@ -66,14 +66,18 @@ describe('reserveSeats', () => {
     expect(busy).toEqual([true, false]);
   });
 
-  it('shows nothing to a screen that has been left, but keeps the reservation', async () => {
+  it('opens the card of a reservation made after its screen was left, so the PNR is not lost', async () => {
     jest.mocked(makeReservation).mockImplementation(async () => {
       showing = false;
       return { kind: 'ok', value: 'GONE001' };
     });
+    jest.mocked(openPnrTicket).mockResolvedValue(null);
     await expect(reserveSeats(request, screen)).resolves.toBe('GONE001');
-    expect(openPnrTicket).not.toHaveBeenCalled();
+    expect(openPnrTicket).toHaveBeenCalledTimes(1);
+    const [, , isShowing] = jest.mocked(openPnrTicket).mock.calls[0];
+    expect(isShowing()).toBe(true);
     expect(showAlertDialog).not.toHaveBeenCalled();
+    await tick();
     expect(busy).toEqual([true, false]);
   });
 });
