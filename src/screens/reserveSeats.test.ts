@@ -75,7 +75,7 @@ describe('reserveSeats', () => {
     await expect(reserveSeats(request, screen)).resolves.toBe('GONE001');
     expect(openPnrTicket).toHaveBeenCalledTimes(1);
     const [, , isShowing] = jest.mocked(openPnrTicket).mock.calls[0];
-    expect(isShowing()).toBe(true);
+    expect(isShowing?.()).toBe(true);
     expect(showAlertDialog).not.toHaveBeenCalled();
     await tick();
     expect(busy).toEqual([true, false]);
