@@ -134,7 +134,12 @@ export function NotificationScreenV2({
         height={appBarHeight}
         onBack={() => navigation.goBack()}
       />
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}>
+      {/* The page holds text only: focusable, so it can be scrolled from the keyboard too. */}
+      <ScrollView
+        focusable
+        accessibilityLabel="Sefer bildirimi"
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
+      >
         <Text style={title}>Sefer Bilgileri</Text>
         <Table
           testID="trip-table"
