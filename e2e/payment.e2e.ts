@@ -4,9 +4,9 @@
 // the test member's points. What the simulator received is read back from its control path.
 import { addDays } from 'date-fns/addDays';
 import { startOfToday } from 'date-fns/startOfToday';
-import fs from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
 
+import { expectNoSeriousA11yFindings } from './axe';
 import {
   control,
   type E2EContext,
@@ -54,38 +54,6 @@ afterAll(async () => {
 beforeEach(async () => {
   await control('reset', {});
 });
-
-const axeSource = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
-
-/**
- * axe-core on the screen on top; serious and critical findings fail. The page function returns a
- * promise instead of being async: the test's transpiler would hand an async one helpers the page
- * lacks.
- */
-async function expectNoSeriousA11yFindings(page: Page, screenName: string): Promise<void> {
-  if (!(await page.evaluate(() => 'axe' in window))) {
-    await page.addScriptTag({ content: axeSource });
-  }
-  const findings = await page.evaluate(() => {
-    type Result = {
-      violations: { id: string; impact: string | null; nodes: { target: string[] }[] }[];
-    };
-    const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<Result> } })
-      .axe;
-    return axe
-      .run(document, { resultTypes: ['violations'] })
-      .then((result) =>
-        result.violations
-          .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-          .map(
-            (v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
-          ),
-      );
-  });
-  if (findings.length > 0) {
-    throw new Error(`Accessibility findings on ${screenName}:\n${findings.join('\n')}`);
-  }
-}
 
 async function sales(): Promise<SaleSummary[]> {
   return (await control('sales')) as SaleSummary[];
@@ -287,9 +255,12 @@ describe('payment road', () => {
       await expectFieldsKept(page);
       expect((await sales())[0].outcome).toBe('given up');
 
-      // The browser's back from the web view is the web view's back.
-      await shown(page.getByTestId('devam')).click();
+      // The browser's back from the web view is the web view's back. A double tap opens one.
+      await shown(page.getByTestId('devam')).dblclick();
       frame = await paymentFrame(page, 'Onayla');
+      expect(await page.locator('iframe').count()).toBe(1);
+      await page.waitForTimeout(500);
+      expect((await sales()).map((s) => s.outcome)).toEqual(['given up', 'awaiting bank']);
       await page.goBack();
       await shown(page.getByTestId('card-area')).waitFor();
       await expectFieldsKept(page);
@@ -346,21 +317,30 @@ describe('payment road', () => {
       await shown(page.getByTestId('card-area')).waitFor({ state: 'detached' });
       await screenshot(page, 'payment-points');
 
-      await control('clear-log', {});
+      // A failing service: the standard dialog, the busy layer gone, the screen as it was.
+      await control('fault', { operation: 'IslemSatis', kind: 'soapFault', times: 1 });
       await shown(page.getByTestId('devam')).click();
+      await page.getByText('Beklenmeyen Bir Hata Oluştu').waitFor();
+      await closeDialog(page);
+      await waitNotBusy(page);
+      expect(await shown(page.getByTestId('use-points')).getAttribute('aria-checked')).toBe('true');
+
+      // A double tap while the sale is on its way sells once.
+      await control('clear-log', {});
+      await control('delay', { operation: 'IslemSatis', ms: 1_000 });
+      await shown(page.getByTestId('devam')).dblclick();
       const success = shown(page.getByTestId('pnr-ticket-success'));
       await success.waitFor({ timeout: 20_000 });
       expect(await page.locator('iframe').count()).toBe(0);
 
-      const [sale] = await sales();
-      expect(sale).toEqual(
+      expect(await sales()).toEqual([
         expect.objectContaining({
           road: 'direct',
           outcome: 'sold',
           odemeSekli: '2',
           cardDigits: false,
         }),
-      );
+      ]);
       const sent = (await requestLog()).filter((e) => e.operation === 'IslemSatis');
       expect(sent).toHaveLength(1);
       expect(sent[0].authorization).toBe('token');
