@@ -73,7 +73,10 @@ describe('the login form', () => {
       setLoginFlags(...flags);
       renderTab(Account);
       await settle();
-      expect(screen.getByTestId('login-type')).toHaveAccessibilityValue({ text: type });
+      expect(screen.getByTestId('login-type')).toHaveProp(
+        'accessibilityLabel',
+        `Giriş Tipi: ${type}`,
+      );
       expect(screen.getByTestId('login-first').props.placeholder).toBe(first);
       expect(screen.getByTestId('login-second').props.placeholder).toBe(second);
       expect(screen.getByTestId('login-second').props.secureTextEntry).toBe(hidden);

@@ -88,7 +88,10 @@ describe('the customer-service form', () => {
     for (const id of ['message-isim', 'message-eposta', 'message-telefon', 'message-icerik']) {
       expect(screen.getByTestId(id).props.value).toBe('');
     }
-    expect(screen.getByTestId('message-konu')).toHaveAccessibilityValue({ text: 'Kayıp Eşya' });
+    expect(screen.getByTestId('message-konu')).toHaveProp(
+      'accessibilityLabel',
+      'Mesaj Konusu: Kayıp Eşya',
+    );
   });
 
   it("shows the service's reason and keeps the texts", async () => {

@@ -27,6 +27,13 @@ import { LogoAppBar, operatorBrand } from '../widgets/logoAppBar';
 import { ReusableFlatButton } from '../widgets/ReusableFlatButton';
 
 const kToolbarHeight = 56;
+
+const fieldLabels: Record<SavedPassengerField, string> = {
+  adSoyad: 'Yolcu Adı Soyadı',
+  tcNo: 'Yolcu T.C. Kimlik No',
+  eposta: 'E-Posta',
+  telefon: 'Telefon',
+};
 const kUpdateColor = '#2C529C';
 const kDeleteColor = '#B94434';
 
@@ -130,8 +137,9 @@ export function PassengerInfo({ navigation, route }: RootScreenProps<'PassengerI
     value: form[field],
     onChangeText: (value: string) => dispatch({ type: 'text', field, value }),
     focusNode: focusNodes[field],
-    // The form shows no hints; the testID names the field.
+    // The form shows no hints; a screen reader still names each field.
     hint: '',
+    accessibilityLabel: fieldLabels[field],
   });
 
   return (

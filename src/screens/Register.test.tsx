@@ -105,7 +105,7 @@ describe('the registration form', () => {
     fireEvent.press(screen.getByText('Tamam'));
     await settle();
     const today = new Date();
-    expect(screen.getByTestId('register-dogumTarihi-text').props.value).toBe(
+    expect(screen.getByTestId('register-dogumTarihi-text')).toHaveTextContent(
       format(today, 'dd.MM.yyyy'),
     );
     fireEvent.press(screen.getByTestId('register-sms'));
@@ -122,16 +122,14 @@ describe('the registration form', () => {
     expect(sim.control.members().map((m) => m.name)).toContain('Mehmet Kaya');
     await closeDialog();
 
-    for (const id of [
-      'register-adSoyad',
-      'register-sifre',
-      'register-tcNo',
-      'register-dogumTarihi-text',
-    ]) {
+    for (const id of ['register-adSoyad', 'register-sifre', 'register-tcNo']) {
       expect(screen.getByTestId(id).props.value).toBe('');
     }
+    expect(screen.getByTestId('register-dogumTarihi-text')).toHaveTextContent(
+      'Doğum Tarihi Seçiniz (*)',
+    );
     // The choices and boxes stay; the date is forgotten with its field.
-    expect(screen.getByTestId('register-sehir')).toHaveAccessibilityValue({ text: 'Ankara' });
+    expect(screen.getByTestId('register-sehir')).toHaveProp('accessibilityLabel', 'Şehir: Ankara');
     expect(screen.getByTestId('register-sms')).toBeChecked();
     fillRequired('ikinci@example.com');
     type('register-tcNo', '10000000078');

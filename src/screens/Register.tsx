@@ -53,7 +53,7 @@ function AgreementBody({ height }: { height: number }) {
   return (
     <View style={{ height }}>
       <Text style={styles.agreementTitle}>{kAgreementTitle}</Text>
-      <ScrollView testID="agreement-text">
+      <ScrollView testID="agreement-text" tabIndex={0}>
         <Text style={styles.agreementText}>{text ?? ''}</Text>
       </ScrollView>
     </View>
@@ -261,17 +261,16 @@ export function Register({ navigation }: RootScreenProps<'Register'>) {
             style={styles.dateRow}
             onPress={() => void selectDate()}
           >
-            {/* Read-only: the row opens the picker, the field itself takes no typing. */}
-            <View style={styles.dateField} pointerEvents="none">
-              <FormTextField
+            {/* Read-only: drawn as the rounded field, but no input of its own, so that the row
+                is one control that opens the picker. */}
+            <View style={styles.dateField}>
+              <Text
                 testID="register-dogumTarihi-text"
-                hint="Doğum Tarihi Seçiniz (*)"
-                keyboardType="number-pad"
-                maxLength={10}
-                readOnly
-                value={shownBirthDate(form.dogumTarihi)}
-                onChangeText={() => undefined}
-              />
+                numberOfLines={1}
+                style={[styles.dateText, !form.dogumTarihi && styles.dateHint]}
+              >
+                {form.dogumTarihi ? shownBirthDate(form.dogumTarihi) : 'Doğum Tarihi Seçiniz (*)'}
+              </Text>
             </View>
             <MaterialIcons name="calendar-today" size={28} color={kReusableTextFieldFontColor} />
           </Pressable>
@@ -331,7 +330,19 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   content: { paddingTop: 12, paddingBottom: 32 },
   dateRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  dateField: { flex: 1 },
+  dateField: {
+    flex: 1,
+    margin: 5,
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    borderWidth: 0.8,
+    borderColor: '#E0E0E0',
+    borderRadius: 36,
+    backgroundColor: '#FBFBFB',
+  },
+  dateText: { fontSize: 16, color: kReusableTextFieldFontColor },
+  dateHint: { color: 'rgba(0, 0, 0, 0.6)' },
   note: { marginVertical: 8, marginHorizontal: 6 },
   saveButton: { marginTop: 16 },
   agreementTitle: { fontSize: 24, fontWeight: '700', color: '#212121', marginBottom: 8 },

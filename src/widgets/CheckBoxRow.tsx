@@ -27,6 +27,8 @@ export function CheckBoxRow({
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked }}
+      // The browser build reads the state from the ARIA prop alone.
+      aria-checked={checked}
       onPress={onToggle}
       style={styles.row}
     >

@@ -41,7 +41,8 @@ export function LegalTextPage({ load, onBack, logoBox = false, testID }: LegalTe
         onBack={onBack}
       />
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body}>
-        <ScrollView testID={testID ? `${testID}-scroll` : undefined}>
+        {/* Focusable, so that the text also scrolls by keyboard. */}
+        <ScrollView testID={testID ? `${testID}-scroll` : undefined} tabIndex={0}>
           <Text style={[textStyles.kNormalTextStyle, styles.text]}>{text}</Text>
         </ScrollView>
       </SafeAreaView>
