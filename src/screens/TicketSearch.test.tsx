@@ -388,7 +388,8 @@ describe('the route card for the eye and the screen reader', () => {
   it('gives a long district name two lines instead of cutting it', () => {
     Shared.selectedFromCity = 'İSTANBUL (ALİBEYKÖY)';
     renderSearch();
-    expect(screen.getByTestId('from-city').props.numberOfLines).toBe(2);
+    // The label's line and two lines for the place.
+    expect(screen.getByTestId('from-city-row').props.numberOfLines).toBe(3);
   });
 
   it.each<[string, number, string]>([

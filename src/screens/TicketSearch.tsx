@@ -24,7 +24,7 @@ import {
   shownDayText,
 } from '../utils/ticketSearch';
 import { BusyLayer } from '../widgets/busyLayer';
-import { DayBar } from '../widgets/dayBar';
+import { DayBar, dayBarLabel } from '../widgets/dayBar';
 import { showDatePickerDialog, showTimeOutDialog } from '../widgets/dialogHost';
 import { showNoTripsDialog } from '../widgets/noTripsDialog';
 import { showPlaceSearchDialog } from '../widgets/placeSearchDialog';
@@ -237,15 +237,18 @@ export function TicketSearch(props: { varisList?: DestinationCity; kalkisList?: 
           onPrevious={previousDay}
           onNext={nextDay}
           onPickDate={() => void selectDate()}
+          middleLabel={dayBarLabel(longDateText(searchDate), shownDayText(searchDate))}
         >
           <View style={styles.dateLabel}>
             <MaterialIcons name="calendar-today" size={5 * H} color={kIconGrey} />
-            <Text style={[textStyles.kSmallTextStyle2, { marginLeft: 2 * H }]}>Tarih</Text>
+            <Text style={[textStyles.kSmallTextStyle2, { marginLeft: 2 * H }]}>Tarih </Text>
           </View>
-          <Text style={textStyles.kBigTextStyle2} numberOfLines={1} adjustsFontSizeToFit>
-            {longDateText(searchDate)}
+          {/* One text of two lines, so the date and the weekday read as two words apart. */}
+          <Text style={styles.centredText}>
+            <Text style={textStyles.kBigTextStyle2}>{longDateText(searchDate)}</Text>
+            {'\n'}
+            <Text style={textStyles.kNowDayTextStyle}>{shownDayText(searchDate)}</Text>
           </Text>
-          <Text style={textStyles.kNowDayTextStyle}>{shownDayText(searchDate)}</Text>
         </DayBar>
 
         <Pressable
@@ -304,16 +307,14 @@ function PlaceRow(props: {
     >
       <MaterialIcons name="place" size={8 * H} color={props.iconColor} />
       <View style={[styles.placeTexts, { marginLeft: 3 * H }]}>
-        {/* The blank keeps the label and the place two words for whoever reads the row's text. */}
-        <Text style={textStyles.kSmallTextStyle2}>{`${props.label} `}</Text>
-        {/* A long district name takes a second line rather than being cut. */}
-        <Text
-          testID={props.testID}
-          style={[base, { fontSize, lineHeight: fontSize * 1.2 }]}
-          numberOfLines={2}
-          adjustsFontSizeToFit
-        >
-          {place}
+        {/* One text, the label on its own line: the row reads "Nereden" and the place as two
+            words, the same as its spoken label. A long district name takes two lines. */}
+        <Text testID={`${props.testID}-row`} numberOfLines={3}>
+          <Text style={textStyles.kSmallTextStyle2}>{props.label}</Text>
+          {'\n'}
+          <Text testID={props.testID} style={[base, { fontSize, lineHeight: fontSize * 1.2 }]}>
+            {place}
+          </Text>
         </Text>
       </View>
     </Pressable>
@@ -332,6 +333,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     borderRadius: radius,
   },
+  centredText: { textAlign: 'center' },
   placeRow: {
     flexDirection: 'row',
     alignItems: 'center',
