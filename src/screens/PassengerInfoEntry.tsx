@@ -111,6 +111,8 @@ export function PassengerInfoEntry({ route, navigation }: RootScreenProps<'Passe
       },
       cinsiyet,
       Shared.tempPassengers,
+      // Forms built from a booking keep its passport passengers foreign.
+      fromPnr,
     ),
   );
   const [forms, setForms] = useState(initial);
