@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import type { Simulator } from '../../simulator/handler';
+import { findTrips, seatPrice } from '../../simulator/trips';
 import { installSimulator, pushedRoutes, renderInApp } from '../../test/screen';
 import { Kampanya, Koltuk } from '../models/bus';
 import { CompanyParameter, FirmaParametreClass } from '../models/companyParameter';
@@ -32,10 +34,11 @@ const trip = Object.assign(new Sefer(), {
 
 type Answers = Record<string, (xml: string) => AnswerValue | 'timeOut'>;
 let sent: string[];
+let sim: Simulator;
 
 /** The payment operations answer from `answers` by their root element; the rest is simulated. */
 function answering(answers: Answers) {
-  installSimulator();
+  sim = installSimulator();
   const real = Networking.prototype.createXMLStringAndRequest;
   sent = [];
   jest.spyOn(Networking.prototype, 'createXMLStringAndRequest').mockImplementation(async function (
@@ -50,7 +53,7 @@ function answering(answers: Answers) {
 }
 
 async function open(
-  opts: { insurance?: boolean; campaigns?: Kampanya[]; firmaMenu?: string } = {},
+  opts: { insurance?: boolean; campaigns?: Kampanya[]; firmaMenu?: string; seat?: string } = {},
 ) {
   Shared.companyParameters = new CompanyParameter(
     Object.assign(new FirmaParametreClass(), {
@@ -59,7 +62,7 @@ async function open(
     }),
   );
   Shared.kampanyaList = opts.campaigns;
-  renderInApp('Payment', { selectedSeats: ['3'], fromPnr: false }, { Payment });
+  renderInApp('Payment', { selectedSeats: [opts.seat ?? '3'], fromPnr: false }, { Payment });
   await screen.findByTestId('devam');
   await act(async () => {});
 }
@@ -88,6 +91,38 @@ function unscramble(digits: string): string {
 }
 
 const sale = () => sent.find((xml) => xml.startsWith('<IslemSatis>'));
+
+/** A trip the simulator sells three days ahead, with one free seat at its own price. */
+function simulatedTrip(): { seatNo: string; price: number } {
+  const when = new Date(Date.now() + 3 * 24 * 3600_000);
+  const day = { year: when.getFullYear(), month: when.getMonth() + 1, day: when.getDate() };
+  const trips = findTrips({ companyNos: ['273'], from: 'İSTANBUL', to: 'ANKARA', day });
+  const found = trips.find((t) => !t.slot.afterMidnight && !t.slot.full && !t.slot.closed)!;
+  const cell = found.plan.find(
+    (c) => c.no !== '-1' && c.no !== '-3' && c.status === '0' && c.side === '0',
+  )!;
+  const d = found.departure;
+  Shared.selectedExpedition = Object.assign(new Sefer(), {
+    ...trip,
+    seferTakipNo: found.trackingNo,
+    tarih: `${day.year}-${String(day.month).padStart(2, '0')}-${String(day.day).padStart(2, '0')}`,
+    yerelInternetSaat: wallClock(
+      d.getUTCFullYear(),
+      d.getUTCMonth() + 1,
+      d.getUTCDate(),
+      d.getUTCHours(),
+      d.getUTCMinutes(),
+    ),
+  });
+  const price = seatPrice(found, cell);
+  Shared.koltukList = [
+    Object.assign(new Koltuk(), {
+      seatNo: cell.no,
+      seatPriceInternet: price.toFixed(2).replace('.', ','),
+    }),
+  ];
+  return { seatNo: cell.no, price };
+}
 
 beforeEach(async () => {
   Shared.companyNo = '273';
@@ -146,20 +181,9 @@ describe('Payment', () => {
 
   it('points pay directly: the sale carries the placeholders and the ticket card opens', async () => {
     await AsyncStorage.setItem('uyeNo', '1000001');
-    answering({
-      UyeBilgi: () => ({ UyeBilgi: { ToplamPuan: '1250' } }),
-      IslemSatis: () => ({ Sell: { Sonuc: 'true', PNR: 'XY12' } }),
-      PnrIslem: () => ({
-        Table: {
-          PNRNo: 'XY12',
-          Adi_Soyadi: 'AYŞE YILMAZ',
-          PNRDurum: '0',
-          FirmaNumarasi: '273',
-          Bilet_Fiyati: '300.00',
-        },
-      }),
-    });
-    await open();
+    answering({});
+    const { seatNo, price } = simulatedTrip();
+    await open({ seat: seatNo });
     fireEvent.press(await screen.findByTestId('use-points'));
     expect(screen.getByText('Puanınız: 1250')).toBeTruthy();
     expect(screen.queryByTestId('card-area')).toBeNull();
@@ -172,24 +196,24 @@ describe('Payment', () => {
     expect(sale()).toContain('<OdemeSekli>2</OdemeSekli>');
     expect(sale()).toContain('<KrediKartNo>puanXXXXXXXXpuan</KrediKartNo>');
     expect(sale()).toContain('<WebUyeNo>1000001</WebUyeNo>');
+    const [sold] = sim.control.sales();
+    expect(sold).toEqual(
+      expect.objectContaining({ road: 'direct', outcome: 'sold', cardDigits: false }),
+    );
+    expect(sim.control.members().find((m) => m.memberNo === '1000001')?.points).toBe(1250 - price);
     await waitFor(() => expect(screen.queryByTestId('busy-layer')).toBeNull());
   });
 
   it.each([
-    [
-      'a refusal shows the service text',
-      () => ({ Sell: { Sonuc: 'false', Hata: 'Koltuk satılmış.' } }),
-      'Koltuk satılmış.',
-    ],
-    [
-      'a time-out shows the standard dialog',
-      () => 'timeOut' as const,
-      'Beklenmeyen Bir Hata Oluştu',
-    ],
-  ])('direct sale: %s and the screen stays usable', async (_n, answer, text) => {
+    ['a refusal shows the service text', 'refused', 'Koltuk satılmış.'],
+    ['a time-out shows the standard dialog', 'timeOut', 'Beklenmeyen Bir Hata Oluştu'],
+  ])('direct sale: %s and the screen stays usable', async (_n, kind, text) => {
     await AsyncStorage.setItem('uyeNo', '1000001');
-    answering({ UyeBilgi: () => ({ UyeBilgi: { ToplamPuan: '1250' } }), IslemSatis: answer });
-    await open();
+    // The simulator answers a refusal; a time-out needs the client's 15 s, so it is stubbed.
+    answering(kind === 'timeOut' ? { IslemSatis: () => 'timeOut' } : {});
+    if (kind === 'refused') sim.control.fault('IslemSatis', { kind: 'refused', hata: text });
+    const { seatNo } = simulatedTrip();
+    await open({ seat: seatNo });
     fireEvent.press(await screen.findByTestId('use-points'));
     fireEvent.press(screen.getByTestId('devam'));
     expect(await screen.findByText(text)).toBeTruthy();
@@ -198,14 +222,19 @@ describe('Payment', () => {
   });
 
   it('insurance: the premium joins the total, the offer shows on ticking only', async () => {
-    answering({ SigortaUcretSorgula: () => ({ SigortaUcret: '12,5' }) });
-    await open({ insurance: true });
+    answering({});
+    const { seatNo, price } = simulatedTrip();
+    await open({ insurance: true, seat: seatNo });
+    await waitFor(() =>
+      expect(sim.control.log().map((e) => e.operation)).toContain('SigortaUcretSorgula'),
+    );
+    await act(async () => {});
     fireEvent.press(screen.getByTestId('insurance'));
-    expect(await screen.findByText(/Toplam sigorta tutarı: 12,5 TL/)).toBeTruthy();
-    expect(screen.getByTestId('total-price')).toHaveTextContent('312.50₺');
+    expect(await screen.findByText(/Toplam sigorta tutarı: 12,50 TL/)).toBeTruthy();
+    expect(screen.getByTestId('total-price')).toHaveTextContent(`${(price + 12.5).toFixed(2)}₺`);
     await closeDialog();
     fireEvent.press(screen.getByTestId('insurance'));
-    expect(screen.getByTestId('total-price')).toHaveTextContent('300.00₺');
+    expect(screen.getByTestId('total-price')).toHaveTextContent(`${price.toFixed(2)}₺`);
     expect(screen.queryByText(/Toplam sigorta tutarı/)).toBeNull();
   });
 
