@@ -599,7 +599,10 @@ export function Seats({ route, navigation }: RootScreenProps<'Seats'>) {
 
   const cinsiyetSec = useCallback(
     async (index: number) => {
-      const gender = await DialogHelper.exit<SeatGender>((close) => <GenderDialog close={close} />);
+      const gender = await DialogHelper.exit<SeatGender>(
+        (close) => <GenderDialog close={close} />,
+        'Cinsiyet Seçiniz',
+      );
       if (!mounted.current) return;
       if (gender === 'Erkek' || gender === 'Kadın') apply({ type: 'chooseGender', gender, index });
       else apply({ type: 'cancelGender' });
