@@ -69,17 +69,18 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('WebView, payment use', () => {
   it('posts the handed-over body and looks the PNR up once per web view', async () => {
-    answeringLookups({
-      Table: { PNRNo: 'XY12', Adi_Soyadi: 'AYŞE', PNRDurum: '0', FirmaNumarasi: '273' },
-    });
+    // A sold ticket the simulator holds from the start.
+    const sim = installSimulator();
+    const sold = `${kSuccessForm}"SAT2731"></form>`;
     openPayment();
     await waitFor(() => expect(shown?.body).toMatch(/^satisXML=/));
     expect(shown?.url).toBe(operator);
-    finish({ html: success, resultValue: 'XY12' });
-    finish({ html: success, resultValue: 'XY12' });
+    finish({ html: sold, resultValue: 'SAT2731' });
+    finish({ html: sold, resultValue: 'SAT2731' });
     await waitFor(() => expect(pushedRoutes.map((r) => r.name)).toEqual(['PnrTicket']));
-    expect(lookups).toHaveLength(1);
-    expect(lookups[0]).toContain('<PnrNo>XY12</PnrNo>');
+    const sent = sim.control.log().filter((e) => e.operation === 'PnrIslem');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].fragment).toContain('<PnrNo>SAT2731</PnrNo>');
   });
 
   it("ignores a result on a page that is not the operator's", async () => {
