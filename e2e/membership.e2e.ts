@@ -253,6 +253,31 @@ describe('membership in the browser', () => {
       );
       await screenshot(page, 'membership-register-filled');
 
+      // The agreement starts accepted; unticked, the save warns; ticked again, it opens.
+      const agreement = shown(page.getByTestId('register-sozlesme'));
+      expect(await agreement.getAttribute('aria-checked')).toBe('true');
+      await agreement.click();
+      expect(await agreement.getAttribute('aria-checked')).toBe('false');
+      await shown(page.getByTestId('register-save')).click();
+      expect(await closeDialog(page)).toContain('Üyelik sözleşmesini kabul etmediniz!');
+      await agreement.click();
+      // The agreement is a chunk of its own, loaded when the dialog opens.
+      await shown(page.getByTestId('agreement-text'))
+        .getByText('İş bu sözleşme Taşıyıcı Firma ile', { exact: false })
+        .waitFor();
+      // axe reads the colours once the dialog has faded in.
+      await page.waitForFunction(() => {
+        const text = document.querySelector('[data-testid="agreement-text"]');
+        for (let el = text; el; el = el.parentElement) {
+          if (getComputedStyle(el).opacity !== '1') return false;
+        }
+        return text !== null;
+      });
+      await expectNoSeriousA11yFindings(page, 'membership agreement');
+      await screenshot(page, 'membership-agreement');
+      expect(await closeDialog(page)).toContain('1 - ÜYELİK SİSTEMİNİN TANIMI');
+      expect(await agreement.getAttribute('aria-checked')).toBe('true');
+
       // A slow service: a second tap while the first registration runs sends nothing more.
       await control('delay', { operation: 'UyeEkle', ms: 1500 });
       await control('clear-log', {});
@@ -302,6 +327,9 @@ describe('membership in the browser', () => {
       expect(stored).toEqual({ username: member.email, uyeNo, puan: '0' });
       expect(Number(uyeNo)).toBeGreaterThan(1000001);
       expect(printed.join('\n')).not.toContain(member.password);
+      expect(await page.evaluate('JSON.stringify(window.sessionStorage)')).not.toContain(
+        member.password,
+      );
 
       // A reload finds the stored login and asks for the member again.
       await page.reload();
@@ -331,6 +359,15 @@ describe('membership in the browser', () => {
         puan: '1250',
       });
       await shown(page.getByTestId('logout')).click();
+
+      // A failing service: the standard dialog, the busy layer gone, the form usable again.
+      await control('fault', { operation: 'UyeGiris', kind: 'soapFault', times: 1 });
+      await fill(page, 'login-first', TEST_MEMBER.tcNo);
+      await fill(page, 'login-second', TEST_MEMBER.name);
+      await shown(page.getByTestId('login')).click();
+      expect(await closeDialog(page)).toContain('Beklenmeyen Bir Hata Oluştu');
+      await waitNotBusy(page);
+      expect((await storedKeys(page)).uyeNo).toBeUndefined();
 
       // A wrong password is the service's refusal; nothing is stored.
       await choose(page, 'login-type', 'E-Posta ile Giriş');
