@@ -1,4 +1,4 @@
-import type { RootScreenName } from './models/routes';
+import { kRootScreenNames, type RootScreenName } from './models/routes';
 import {
   historyEntries,
   pathOfScreen,
@@ -7,26 +7,7 @@ import {
   type HistoryEntry,
 } from './navigationLinking';
 
-const allScreens: RootScreenName[] = [
-  'Splash',
-  'HomePage',
-  'WebView',
-  'Expeditions',
-  'Seats',
-  'PassengerInfoEntry',
-  'Payment',
-  'PaymentError',
-  'PnrTicket',
-  'Register',
-  'RegisteredPassengers',
-  'AddNewPassenger',
-  'PassengerInfo',
-  'CustomerServices',
-  'About',
-  'Privacy',
-  'TermsOfUse',
-  'NotificationScreenV2',
-];
+const allScreens: readonly RootScreenName[] = kRootScreenNames;
 
 describe('addresses of screens', () => {
   it.each(allScreens)('%s has an address of its name alone that leads back to it', (name) => {

@@ -1,27 +1,8 @@
 // How the browser's history mirrors the navigation stack. Every screen has an address of its own
 // name only; what it was given stays in the stack's memory, never in the address or the history.
-import type { RootScreenName } from './models/routes';
+import { kRootScreenNames, type RootScreenName } from './models/routes';
 
-const screenNames: readonly RootScreenName[] = [
-  'Splash',
-  'HomePage',
-  'WebView',
-  'Expeditions',
-  'Seats',
-  'PassengerInfoEntry',
-  'Payment',
-  'PaymentError',
-  'PnrTicket',
-  'Register',
-  'RegisteredPassengers',
-  'AddNewPassenger',
-  'PassengerInfo',
-  'CustomerServices',
-  'About',
-  'Privacy',
-  'TermsOfUse',
-  'NotificationScreenV2',
-];
+const screenNames: readonly RootScreenName[] = kRootScreenNames;
 
 /** The address of a screen: the splash screen is the app's root, every other screen its name. */
 export function pathOfScreen(name: string): string {

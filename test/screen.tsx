@@ -9,6 +9,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createSimulator, type Simulator } from '../simulator/handler';
+import { kRootScreenNames } from '../src/models/routes';
 import { navigationRef, type RootScreenName, type RootStackParamList } from '../src/navigation';
 import { DialogHost, dropAllDialogs } from '../src/widgets/dialogHost';
 
@@ -29,26 +30,7 @@ export const pushedRoutes: PushedRoute[] = [];
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const allRoutes: RootScreenName[] = [
-  'Splash',
-  'HomePage',
-  'WebView',
-  'Expeditions',
-  'Seats',
-  'PassengerInfoEntry',
-  'Payment',
-  'PaymentError',
-  'PnrTicket',
-  'Register',
-  'RegisteredPassengers',
-  'AddNewPassenger',
-  'PassengerInfo',
-  'CustomerServices',
-  'About',
-  'Privacy',
-  'TermsOfUse',
-  'NotificationScreenV2',
-];
+const allRoutes: readonly RootScreenName[] = kRootScreenNames;
 
 function Probe({ route }: { route: { name: string; params?: unknown } }) {
   return <Text testID={`probe-${route.name}`}>{route.name}</Text>;

@@ -89,3 +89,30 @@ export type RootStackParamList = {
 };
 
 export type RootScreenName = keyof RootStackParamList;
+
+/** Every screen of the stack, once; the compiler keeps it complete. */
+export const kRootScreenNames = [
+  'Splash',
+  'HomePage',
+  'WebView',
+  'Expeditions',
+  'Seats',
+  'PassengerInfoEntry',
+  'Payment',
+  'PaymentError',
+  'PnrTicket',
+  'Register',
+  'RegisteredPassengers',
+  'AddNewPassenger',
+  'PassengerInfo',
+  'CustomerServices',
+  'About',
+  'Privacy',
+  'TermsOfUse',
+  'NotificationScreenV2',
+] as const satisfies readonly RootScreenName[];
+
+// Fails to compile when a route of the list above is missing.
+type MissingScreens = Exclude<RootScreenName, (typeof kRootScreenNames)[number]>;
+const everyScreenListed: [MissingScreens] extends [never] ? true : never = true;
+void everyScreenListed;
