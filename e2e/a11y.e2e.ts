@@ -102,20 +102,10 @@ async function seriousFindings(page: Page): Promise<Finding[]> {
   });
 }
 
-/**
- * Known and waiting for the search screen: its place rows carry the label "Nereden: İSTANBUL" over
- * two texts that axe joins into one word ("Neredenİstanbul"), so it misses the label's words.
- */
-function isSearchPlaceRowLabel(f: Finding): boolean {
-  return f.rule === 'label-content-name-mismatch' && /aria-label="Nere(den|ye): /.test(f.target);
-}
-
 /** What is left once the contrast findings of the fixed colour pairs are set aside. */
 function withoutFixed(findings: Finding[], fixed: readonly FixedPair[]): Finding[] {
   return findings.filter(
-    (f) =>
-      !(f.rule === 'color-contrast' && f.colours && fixed.some((pair) => pair === f.colours)) &&
-      !isSearchPlaceRowLabel(f),
+    (f) => !(f.rule === 'color-contrast' && f.colours && fixed.some((pair) => pair === f.colours)),
   );
 }
 
