@@ -1,5 +1,6 @@
 import { createBrowserHistorySync, type HistoryWindow } from './browserHistory.web';
 import type { StackRoute } from './navigationLinking';
+import { dropAllDialogs, getOpenDialogs, openDialog } from './widgets/dialogStore';
 
 /** A browser tab's session history: the page's own entries after one entry of another site. */
 class FakeTab implements HistoryWindow {
@@ -223,5 +224,69 @@ describe('browser history', () => {
     await back(t);
 
     expect(stack.names).toEqual(['Splash', 'HomePage', 'Expeditions']);
+  });
+
+  describe('with a dialog open', () => {
+    afterEach(() => dropAllDialogs());
+
+    const openOne = (name: string, backResult: { value: string } | null = { value: 'back' }) =>
+      openDialog<string>(() => null, backResult, name);
+    const openNames = () => getOpenDialogs().map((dialog) => dialog.label);
+
+    it('back closes the dialog as the back key does, and keeps the screen and its entry', async () => {
+      const { tab: t, stack } = start();
+      await road(stack, 'HomePage', 'Expeditions', 'Seats');
+      const closed = openOne('Cinsiyet Seçiniz');
+
+      await back(t);
+
+      await expect(closed).resolves.toBe('back');
+      expect(stack.names).toEqual(['Splash', 'HomePage', 'Expeditions', 'Seats']);
+      expect(t.url).toBe('/Seats');
+      expect(t.pageUrls).toEqual(['/HomePage', '/Expeditions', '/Seats']);
+
+      // With the dialog gone, the next back walks the stack again.
+      await back(t);
+      expect(stack.names).toEqual(['Splash', 'HomePage', 'Expeditions']);
+      expect(t.url).toBe('/Expeditions');
+    });
+
+    it('closes only the top one of stacked dialogs, one per back', async () => {
+      const { tab: t, stack } = start();
+      await road(stack, 'HomePage', 'Expeditions');
+      void openOne('Filtre Seçiniz');
+      void openOne('Uyarı');
+
+      await back(t);
+      expect(openNames()).toEqual(['Filtre Seçiniz']);
+      await back(t);
+      expect(openNames()).toEqual([]);
+      expect(stack.names).toEqual(['Splash', 'HomePage', 'Expeditions']);
+      expect(t.url).toBe('/Expeditions');
+    });
+
+    it('a dialog that stays open on the back key stays, and so does the screen', async () => {
+      const { tab: t, stack } = start();
+      await road(stack, 'HomePage', 'Expeditions');
+      void openOne('Bekleyin', null);
+
+      await back(t);
+
+      expect(openNames()).toEqual(['Bekleyin']);
+      expect(stack.names).toEqual(['Splash', 'HomePage', 'Expeditions']);
+      expect(t.url).toBe('/Expeditions');
+    });
+
+    it('a dialog whose closing moves the stack: the history follows the stack afterwards', async () => {
+      const { tab: t, stack } = start();
+      await road(stack, 'HomePage', 'Expeditions');
+      void openOne('Arama sonucu').then(() => stack.pop());
+
+      await back(t);
+
+      expect(stack.names).toEqual(['Splash', 'HomePage']);
+      expect(t.url).toBe('/HomePage');
+      expect(t.index).toBe(1);
+    });
   });
 });

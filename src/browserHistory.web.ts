@@ -1,15 +1,17 @@
 // In the browser the navigation stack owns the history: every pushed screen gets an entry with its
 // own address, the browser's back walks the stack as the system back action does on phones (the
-// screens' own back rules included), and back on a home shell leaves the page as a phone leaves
-// the app. Entries carry only their place in this page's history, never what a screen was given.
+// screens' own back rules included; with a dialog open it closes the top dialog only), and back
+// on a home shell leaves the page as a phone leaves the app. Entries carry only their place in this page's history, never what a screen was given.
 import {
   historyEntries,
   isEmptyPlan,
   planHistory,
+  respondToPop,
   type BrowserHistorySync,
   type HistoryEntry,
   type NavigationSource,
 } from './navigationLinking';
+import { getOpenDialogs, handleBackKey } from './widgets/dialogStore';
 
 /** The parts of the browser window the sync uses; tests hand in a stand-in. */
 export interface HistoryWindow {
@@ -22,6 +24,18 @@ export interface HistoryWindow {
   addEventListener(type: 'popstate', listener: () => void): void;
   removeEventListener(type: 'popstate', listener: () => void): void;
 }
+
+/** The open dialogs as the browser's back sees them; tests hand in a stand-in. */
+export interface DialogBack {
+  isOpen(): boolean;
+  /** What the phone's back key does to the top dialog. */
+  back(): void;
+}
+
+const appDialogs: DialogBack = {
+  isOpen: () => getOpenDialogs().length > 0,
+  back: handleBackKey,
+};
 
 interface EntryMark {
   velmott: string;
@@ -43,6 +57,7 @@ function isMark(value: unknown): value is EntryMark {
 export function createBrowserHistorySync(
   navigation: NavigationSource,
   win: HistoryWindow = window,
+  dialogs: DialogBack = appDialogs,
 ): BrowserHistorySync {
   // Entries of an earlier load of the page belong to another document and are left alone.
   const page = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
@@ -111,15 +126,19 @@ export function createBrowserHistorySync(
     if (!isMark(state) || state.velmott !== page) return;
     const at = state.at;
     enqueue(async () => {
-      if (at < position) {
+      const response = respondToPop(at, position, dialogs.isOpen());
+      if (response.kind === 'closeDialog') {
+        // As a phone's back key: the top dialog closes and the screen beneath keeps its entry.
+        dialogs.back();
+        await traverse(response.restore);
+      } else if (response.kind === 'stackBack') {
         // The browser is already on the earlier entry; the stack follows through its own back,
         // so the screens' rules run. A back they refuse puts the entry back.
-        const steps = position - at;
         position = at;
-        for (let i = 0; i < steps; i++) navigation.goBack();
-      } else if (at > position) {
+        for (let i = 0; i < response.steps; i++) navigation.goBack();
+      } else if (response.kind === 'restore') {
         // Forward leads to screens that were closed: stay where the stack is.
-        await traverse(position - at);
+        await traverse(response.restore);
       }
     });
     // The stack's change (or a refused back, which changes nothing) is mirrored once it settled.

@@ -3,6 +3,7 @@ import {
   historyEntries,
   pathOfScreen,
   planHistory,
+  respondToPop,
   screenOfPath,
   type HistoryEntry,
 } from './navigationLinking';
@@ -93,5 +94,25 @@ describe('planning the history', () => {
     ],
   ])('%s', (_case, known, position, wanted, plan) => {
     expect(planHistory(known, position, wanted)).toEqual(plan);
+  });
+});
+
+describe('answering the browser moving to another entry', () => {
+  it.each<[string, number, number, boolean, ReturnType<typeof respondToPop>]>([
+    ['back: the stack follows', 1, 2, false, { kind: 'stackBack', steps: 1 }],
+    ['back over two entries at once', 0, 2, false, { kind: 'stackBack', steps: 2 }],
+    [
+      'back with a dialog open: only the dialog closes',
+      1,
+      2,
+      true,
+      { kind: 'closeDialog', restore: 1 },
+    ],
+    ['back over two entries with a dialog open', 0, 2, true, { kind: 'closeDialog', restore: 2 }],
+    ['forward to a closed screen', 3, 2, false, { kind: 'restore', restore: -1 }],
+    ['forward with a dialog open leaves the dialog', 3, 2, true, { kind: 'restore', restore: -1 }],
+    ['already where the stack is', 2, 2, true, { kind: 'none' }],
+  ])('%s', (_case, at, position, dialogOpen, response) => {
+    expect(respondToPop(at, position, dialogOpen)).toEqual(response);
   });
 });

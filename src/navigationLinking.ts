@@ -93,3 +93,28 @@ export interface NavigationSource {
   getRootState(): { routes: readonly StackRoute[] } | undefined;
   goBack(): void;
 }
+
+/** What the app does when the browser has moved to another of its entries (back or forward). */
+export type PopResponse =
+  /** The browser is where the stack is: nothing to do. */
+  | { kind: 'none' }
+  /** Back: the stack follows with its own back, `steps` times. */
+  | { kind: 'stackBack'; steps: number }
+  /**
+   * Back with a dialog open: as the phone's back key, it closes the top dialog only; the screen
+   * stays, so the browser goes `restore` entries forward again to the screen's entry.
+   */
+  | { kind: 'closeDialog'; restore: number }
+  /** Forward to screens that were closed: the browser goes back (`restore` < 0) to the stack's. */
+  | { kind: 'restore'; restore: number };
+
+/**
+ * Answers the browser landing on the entry at `at` while the stack's top screen owns the entry at
+ * `position`.
+ */
+export function respondToPop(at: number, position: number, dialogOpen: boolean): PopResponse {
+  if (at === position) return { kind: 'none' };
+  if (at > position) return { kind: 'restore', restore: position - at };
+  if (dialogOpen) return { kind: 'closeDialog', restore: position - at };
+  return { kind: 'stackBack', steps: position - at };
+}
