@@ -39,7 +39,7 @@ import {
   shownDayText,
 } from '../utils/ticketSearch';
 import { kTimeOutTitle, showDatePickerDialog } from '../widgets/dialogHost';
-import { getOpenDialogs } from '../widgets/dialogStore';
+import { getOpenDialogs, kBarrierGuardMs } from '../widgets/dialogStore';
 import { Expeditions, kShareUnavailable } from './Expeditions';
 
 jest.mock('../platform/capture', () => ({ captureViewAsPng: jest.fn() }));
@@ -49,6 +49,16 @@ jest.mock('../widgets/dialogHost', () => ({
   ...jest.requireActual('../widgets/dialogHost'),
   showDatePickerDialog: jest.fn(),
 }));
+
+/** A tap beside the dialog, once it has been up past the moment its barrier ignores taps. */
+function tapBarrier() {
+  const clock = jest.spyOn(Date, 'now').mockReturnValue(Date.now() + kBarrierGuardMs);
+  try {
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+  } finally {
+    clock.mockRestore();
+  }
+}
 
 const capture = jest.mocked(captureViewAsPng);
 const share = jest.mocked(sharePng);
@@ -211,7 +221,7 @@ describe('the list', () => {
     // Features of the other layout only are not listed.
     expect(details.queryByText('Televizyon')).toBeNull();
 
-    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    tapBarrier();
     await waitFor(() => expect(screen.queryByTestId('trip-details')).toBeNull());
     expect(fragments('Otobus')).toEqual([]);
     expect(pushedRoutes).toEqual([]);
@@ -278,7 +288,7 @@ describe('the filter', () => {
   it('does nothing when closed without a choice', async () => {
     renderList(await searchedTrips(tomorrow()));
     fireEvent.press(screen.getByText('Filtrele'));
-    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    tapBarrier();
     await waitFor(() => expect(screen.queryByTestId('filter-dialog')).toBeNull());
     expect(fragments('Sefer')).toEqual([]);
     expect(busy()).toBeNull();
@@ -375,7 +385,7 @@ describe('a day without trips', () => {
     expect(await screen.findByText('Arama sonucu')).toBeOnTheScreen();
     expect(noTrips()).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    tapBarrier();
     await settled();
     expect(noTrips()).toBeNull();
     expect(shownDate()).toBe(longDateText(params.date));
@@ -393,7 +403,7 @@ describe('a day without trips', () => {
 
     // That day has none either (the route changed): dismissing keeps the list as it was.
     await screen.findByText('Arama sonucu');
-    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    tapBarrier();
     await settled();
     expect(shownDate()).toBe(longDateText(params.date));
   });

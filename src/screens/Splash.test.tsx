@@ -8,6 +8,7 @@ import type { ForegroundNotification, InitOptions } from '../platform/localNotif
 import { Shared } from '../utils/shared';
 import * as token from '../services/token';
 import { kTimeOutTitle } from '../widgets/dialogHost';
+import { kBarrierGuardMs } from '../widgets/dialogStore';
 import { HomePage } from './HomePage';
 import { kSplashFailureText, Splash } from './Splash';
 
@@ -28,6 +29,16 @@ jest.mock('../platform/localNotifications', () => ({
 }));
 jest.mock('../platform/push', () => ({ setOpenedHandler: () => {} }));
 jest.mock('./TicketSearch', () => ({ TicketSearch: () => null }));
+
+/** A tap beside the dialog, once it has been up past the moment its barrier ignores taps. */
+function tapBarrier() {
+  const clock = jest.spyOn(Date, 'now').mockReturnValue(Date.now() + kBarrierGuardMs);
+  try {
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+  } finally {
+    clock.mockRestore();
+  }
+}
 
 const SIM_ORIGIN = 'http://127.0.0.1:8080';
 
@@ -277,7 +288,7 @@ describe('Splash reminders', () => {
     act(() => lastNotificationInit().onForeground?.(arriving));
     expect(screen.getByRole('header', { name: 'Sefer Hatırlatma' })).toBeOnTheScreen();
     expect(screen.getByText('Yarın 09:30 seferiniz var.')).toBeOnTheScreen();
-    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    tapBarrier();
     await settle();
     expect(pushedRoutes).toHaveLength(1);
 

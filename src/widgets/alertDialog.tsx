@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { kOperatorPrimaryColor } from '../utils/primaryColor';
-import { kCloseDialogLabel, openDialog, type CloseDialog } from './dialogStore';
+import { kCloseDialogLabel, openDialog, useBarrierPress, type CloseDialog } from './dialogStore';
 
 export type AlertDialogType = 'info' | 'warning' | 'error' | 'success';
 
@@ -93,6 +93,7 @@ function AlertDialogView({
   const pressCancel = () => {
     if (close('cancel')) options.onCancel?.();
   };
+  const pressBarrier = useBarrierPress(() => close('dismissed'));
 
   return (
     <View style={StyleSheet.absoluteFill}>
@@ -102,7 +103,7 @@ function AlertDialogView({
           accessibilityRole="button"
           accessibilityLabel={kCloseDialogLabel}
           style={[StyleSheet.absoluteFill, styles.barrier]}
-          onPress={() => close('dismissed')}
+          onPress={pressBarrier}
         />
       </Animated.View>
       <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="box-none">

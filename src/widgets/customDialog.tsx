@@ -3,7 +3,7 @@
 import React, { createContext, useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { kCloseDialogLabel, openDialog } from './dialogStore';
+import { kCloseDialogLabel, openDialog, useBarrierPress } from './dialogStore';
 
 /** A rounded, shadowless frame with a transparent background: the content paints its own. */
 export function CustomDialog({ child }: { child: ReactNode }) {
@@ -31,6 +31,20 @@ export function useDialogClose<T = unknown>(): (value?: T) => void {
   return (value?: T) => close?.(value);
 }
 
+/** The dim surround; a tap on it closes the dialog. */
+function Barrier({ onClose }: { onClose: () => void }) {
+  const onPress = useBarrierPress(onClose);
+  return (
+    <Pressable
+      testID="dialog-barrier"
+      accessibilityRole="button"
+      accessibilityLabel={kCloseDialogLabel}
+      style={[StyleSheet.absoluteFill, styles.barrier]}
+      onPress={onPress}
+    />
+  );
+}
+
 /** The content, or a function building it that gets the dialog's close function. */
 export type DialogChild<T> = ReactNode | ((close: (value?: T) => void) => ReactNode);
 
@@ -48,13 +62,7 @@ function showCustomDialog<T = unknown>(
       return (
         <CloseContext.Provider value={closeWith as CloseWith}>
           <View style={StyleSheet.absoluteFill}>
-            <Pressable
-              testID="dialog-barrier"
-              accessibilityRole="button"
-              accessibilityLabel={kCloseDialogLabel}
-              style={[StyleSheet.absoluteFill, styles.barrier]}
-              onPress={() => closeWith(undefined)}
-            />
+            <Barrier onClose={() => closeWith(undefined)} />
             <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="box-none">
               <CustomDialog child={content} />
             </View>

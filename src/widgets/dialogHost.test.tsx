@@ -11,7 +11,7 @@ import {
   useDialogClose,
   type AlertDialogResult,
 } from './dialogHost';
-import { getOpenDialogs } from './dialogStore';
+import { getOpenDialogs, kBarrierGuardMs } from './dialogStore';
 
 function open<T>(show: () => Promise<T>): Promise<T> {
   let promise!: Promise<T>;
@@ -25,6 +25,17 @@ function pressBackKey() {
   act(() => {
     screen.UNSAFE_getByType(Modal).props.onRequestClose();
   });
+}
+
+/** Taps the barrier `afterMs` after now, the clock moved on by that much. */
+function tapBarrier(afterMs = kBarrierGuardMs) {
+  const now = Date.now();
+  const clock = jest.spyOn(Date, 'now').mockReturnValue(now + afterMs);
+  try {
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+  } finally {
+    clock.mockRestore();
+  }
 }
 
 const question = (onOk = jest.fn(), onCancel = jest.fn()) => ({
@@ -65,13 +76,7 @@ describe('DialogHost with alert dialogs', () => {
       false,
       true,
     ],
-    [
-      'a tap outside',
-      () => fireEvent.press(screen.getByTestId('dialog-barrier')),
-      'dismissed',
-      false,
-      false,
-    ],
+    ['a tap outside', () => tapBarrier(), 'dismissed', false, false],
     ['the back key', pressBackKey, 'dismissed', false, false],
   ])('a question closed by %s', async (_name, closeIt, expected, okRan, cancelRan) => {
     const onOk = jest.fn();
@@ -201,7 +206,7 @@ describe('DialogHelper', () => {
   });
 
   it.each([
-    ['a tap outside', () => fireEvent.press(screen.getByTestId('dialog-barrier'))],
+    ['a tap outside', () => tapBarrier()],
     ['the back key', pressBackKey],
   ])('answers undefined after %s', async (_name, closeIt) => {
     const result = open(() => DialogHelper.exit(<GenderChoice />));
@@ -233,5 +238,35 @@ describe('the full-screen barrier', () => {
       outlineStyle: 'solid',
       outlineWidth: 0,
     });
+  });
+
+  // The second tap of the double tap that opened a dialog lands on its barrier.
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    ['an alert dialog', () => showTimeOutDialog(), 'dismissed'],
+    ['a custom dialog', () => DialogHelper.exit(<Text>Kadın</Text>), undefined],
+  ])('of %s ignores taps for a moment after it opened', async (_name, show, dismissed) => {
+    const opened = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(opened);
+    try {
+      const result = open(show);
+      const settled = jest.fn();
+      void result.then(settled);
+      const tapAt = (ms: number) => {
+        clock.mockReturnValue(opened + ms);
+        fireEvent.press(screen.getByTestId('dialog-barrier'));
+      };
+
+      tapAt(0);
+      tapAt(kBarrierGuardMs - 1);
+      await act(async () => undefined);
+      expect(settled).not.toHaveBeenCalled();
+      expect(getOpenDialogs()).toHaveLength(1);
+
+      tapAt(kBarrierGuardMs);
+      await expect(result).resolves.toBe(dismissed);
+      expect(getOpenDialogs()).toHaveLength(0);
+    } finally {
+      clock.mockRestore();
+    }
   });
 });

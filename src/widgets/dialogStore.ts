@@ -1,6 +1,6 @@
 // The stack of open dialogs. Plain functions open dialogs here and the one DialogHost at the root
 // draws them, the last opened on top.
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 
 export interface OpenDialog {
   id: number;
@@ -14,6 +14,25 @@ export interface OpenDialog {
 
 /** The name of the dim surround that closes a dialog when tapped. */
 export const kCloseDialogLabel = 'Pencereyi kapat';
+
+/**
+ * How long a barrier ignores taps after its dialog appeared: the second tap of a double tap that
+ * opened the dialog lands on the barrier and would close the dialog again at once.
+ */
+export const kBarrierGuardMs = 300;
+
+/** Whether a tap on a barrier `sinceOpenMs` after its dialog appeared counts. */
+export function barrierTapCounts(sinceOpenMs: number): boolean {
+  return sinceOpenMs >= kBarrierGuardMs;
+}
+
+/** The barrier's press handler: `onPress`, once the dialog has been up for the guard's moment. */
+export function useBarrierPress(onPress: () => void): () => void {
+  const [shownAt] = useState(() => Date.now());
+  return () => {
+    if (barrierTapCounts(Date.now() - shownAt)) onPress();
+  };
+}
 
 let dialogs: readonly OpenDialog[] = [];
 let nextId = 1;
