@@ -1,6 +1,6 @@
 // The browser's back and forward buttons and the address bar: the stack owns the history, each
 // screen has an address of its name alone, back runs each screen's own back rule, and back on a
-// home shell leaves the page as a phone leaves the app.
+// home shell leaves the page as a phone leaves the app; with a dialog open, back closes the dialog.
 import { addDays } from 'date-fns/addDays';
 import { startOfToday } from 'date-fns/startOfToday';
 import type { Browser, Page } from 'playwright-core';
@@ -18,8 +18,10 @@ import {
   reachPassengerEntry,
   requestLog,
   screenshot,
+  seatsForAnyone,
   shown,
   startE2E,
+  tripsOn,
   waitNotBusy,
 } from './helpers';
 
@@ -265,6 +267,110 @@ describe('the browser history', () => {
       await page.context().close();
     }
   });
+});
+
+/** Search → trip list of the road's day. */
+async function openTripList(page: Page): Promise<void> {
+  await openHome(page);
+  await choosePlace(page, 'Nereden', 'ist', FROM);
+  await choosePlace(page, 'Nereye', 'ank', TO);
+  await pickDate(page, road().day);
+  await shown(page.getByRole('button', { name: 'Bilet Al' })).click();
+  await shown(page.getByTestId('selected-date')).waitFor();
+  await waitNotBusy(page);
+}
+
+/** After a back that only closed a dialog: the browser is on the screen's own entry again. */
+async function backOnEntry(page: Page, path: string, length: number): Promise<void> {
+  await page.waitForFunction((p) => location.pathname === p, path);
+  // Settled: no further traversal follows, and no entry was added or lost.
+  await page.waitForTimeout(300);
+  expect(address(page)).toBe(path);
+  expect(await page.evaluate(() => history.length)).toBe(length);
+}
+
+describe('the browser back with a dialog open', () => {
+  it.each<[string, (page: Page) => Promise<void>, (page: Page) => ReturnType<Page['getByText']>]>([
+    [
+      'the filter',
+      (page) => shown(page.getByRole('button', { name: /^Filtrele/ })).click(),
+      (page) => page.getByText('Filtre Seçiniz'),
+    ],
+    [
+      'the date picker',
+      (page) => shown(page.getByTestId('selected-date')).click(),
+      (page) => page.getByRole('button', { name: 'İptal', exact: true }),
+    ],
+  ])(
+    'closes %s of the trip list and leaves the list as it was',
+    async (name, openIt, dialog) => {
+      const page = await phonePage(ctx.browser);
+      try {
+        await page.goto(BEFORE);
+        await openTripList(page);
+        const day = await shown(page.getByTestId('selected-date')).textContent();
+        const length = await page.evaluate(() => history.length);
+        await control('clear-log', {});
+
+        await openIt(page);
+        await dialog(page).waitFor();
+        await back(page);
+        await dialog(page).waitFor({ state: 'detached' });
+        await backOnEntry(page, '/Expeditions', length);
+        expect(await shown(page.getByTestId('selected-date')).textContent()).toBe(day);
+        // Closed without a choice: no new search.
+        expect((await requestLog()).map((entry) => entry.operation)).toEqual([]);
+        await screenshot(page, `navigation-back-closed-${name.replace(/\W+/g, '-')}`);
+
+        // The next back walks the stack again.
+        await back(page);
+        await onHomeShell(page, 'Bilet Ara');
+      } finally {
+        await page.context().close();
+      }
+    },
+    150_000,
+  );
+
+  it('a double tap on a free seat leaves the gender dialog open; back closes it, the seat stays free', async () => {
+    const day = road().day;
+    const trip = tripsOn(FROM, TO, day).find(
+      (t) =>
+        !t.slot.afterMidnight && !t.slot.full && !t.slot.closed && seatsForAnyone(t).length > 0,
+    );
+    if (!trip) throw new Error('no trip with a free seat');
+    const page = await phonePage(ctx.browser);
+    try {
+      await page.goto(BEFORE);
+      await openTripList(page);
+      await shown(page.getByTestId(`sefer-row-${trip.trackingNo}`)).click();
+      await shown(page.getByTestId('seat-grid')).waitFor();
+      await waitNotBusy(page);
+      const length = await page.evaluate(() => history.length);
+      const [index] = seatsForAnyone(trip);
+      const seat = shown(page.getByTestId(`seat-${index}`));
+
+      await seat.dblclick();
+      const gender = page.getByText('Cinsiyet Seçiniz');
+      await gender.waitFor();
+      await page.waitForTimeout(500);
+      expect(await gender.isVisible()).toBe(true);
+      await screenshot(page, 'navigation-gender-after-double-tap');
+
+      await back(page);
+      await gender.waitFor({ state: 'detached' });
+      await backOnEntry(page, '/Seats', length);
+      await seat.getByTestId('seat-picture-herkesAlabilir').waitFor();
+      await shown(page.getByTestId('seat-grid')).waitFor();
+
+      await back(page);
+      await shown(page.getByTestId('selected-date')).waitFor();
+      expect(address(page)).toBe('/Expeditions');
+      expect(await shown(page.getByTestId('seat-grid')).count()).toBe(0);
+    } finally {
+      await page.context().close();
+    }
+  }, 150_000);
 });
 
 async function pageOfSize(browser: Browser, width: number, height: number): Promise<Page> {
