@@ -22,10 +22,7 @@ import * as crashReports from './platform/crashReports';
 import { initFirebase } from './platform/firebase';
 import { lockPortraitUp } from './platform/orientation';
 import * as push from './platform/push';
-import { Expeditions } from './screens/Expeditions';
 import { HomePage } from './screens/HomePage';
-import { PassengerInfoEntry } from './screens/PassengerInfoEntry';
-import { Seats } from './screens/Seats';
 import { Splash } from './screens/Splash';
 import { kOperatorPrimaryColor } from './utils/primaryColor';
 import { DialogHost } from './widgets/dialogHost';
@@ -37,7 +34,14 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // such values does not apply.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
-// Screens off the first road are fetched when they first open; start-up does not wait for them.
+// The first screen is the splash and then the home shell; every other screen is fetched when it
+// first opens, so start-up does not wait for it. The booking road's screens are fetched ahead
+// once the home shell shows (see `preloadBookingRoad`).
+const Expeditions = loadedOnOpen(async () => (await import('./screens/Expeditions')).Expeditions);
+const Seats = loadedOnOpen(async () => (await import('./screens/Seats')).Seats);
+const PassengerInfoEntry = loadedOnOpen(
+  async () => (await import('./screens/PassengerInfoEntry')).PassengerInfoEntry,
+);
 const WebView = loadedOnOpen(async () => (await import('./screens/WebView')).WebView);
 const Payment = loadedOnOpen(async () => (await import('./screens/Payment')).Payment);
 const PaymentError = loadedOnOpen(
@@ -63,6 +67,22 @@ const CustomerServices = loadedOnOpen(
 const About = loadedOnOpen(async () => (await import('./screens/About')).About);
 const Privacy = loadedOnOpen(async () => (await import('./screens/Privacy')).Privacy);
 const TermsOfUse = loadedOnOpen(async () => (await import('./screens/TermsOfUse')).TermsOfUse);
+
+let bookingRoadPreloaded = false;
+
+/** Fetches the trip list, seat plan and passenger entry once the home shell is on screen. */
+function preloadBookingRoad(): void {
+  if (bookingRoadPreloaded || navigationRef.getCurrentRoute()?.name !== 'HomePage') return;
+  bookingRoadPreloaded = true;
+  // After the shell's first frame: running the fetched code must not hold that frame back.
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      Expeditions.preload();
+      Seats.preload();
+      PassengerInfoEntry.preload();
+    }, 0),
+  );
+}
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -120,6 +140,7 @@ export function MyApp() {
         onStateChange={() => {
           onRouteChange();
           browserHistory.sync();
+          preloadBookingRoad();
         }}
       >
         <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>

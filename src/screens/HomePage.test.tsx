@@ -104,7 +104,7 @@ describe('HomePage tabs', () => {
     expect(mockSearchMounts).toEqual([{ varisList, kalkisList }]);
   });
 
-  it('opened from a reminder, opens on "Biletlerim" and hands that tab the payload', () => {
+  it('opened from a reminder, opens on "Biletlerim" and hands that tab the payload', async () => {
     renderInApp(
       'HomePage',
       {
@@ -116,6 +116,8 @@ describe('HomePage tabs', () => {
       { HomePage },
     );
     expect(selectedTab()).toBe('Biletlerim');
+    // The tab's code may still be on its way; the tab's background shows until then.
+    expect(await screen.findByTestId('tab-Biletlerim')).toBeOnTheScreen();
     expect(tabProps('Biletlerim')).toMatchObject({
       isNotification: true,
       pnrInfo: 'ABC123YILMAZ',
@@ -123,17 +125,17 @@ describe('HomePage tabs', () => {
     expect(mockSearchMounts).toEqual([]);
   });
 
-  it('builds the selected tab afresh on every switch, with the inputs the shell was made with', () => {
+  it('builds the selected tab afresh on every switch, with the inputs the shell was made with', async () => {
     renderInApp('HomePage', { varisList, kalkisList }, { HomePage });
 
     fireEvent.press(screen.getByRole('tab', { name: 'Biletlerim' }));
     expect(selectedTab()).toBe('Biletlerim');
-    expect(screen.getByRole('header', { name: 'Biletlerim' })).toBeOnTheScreen();
+    expect(await screen.findByRole('header', { name: 'Biletlerim' })).toBeOnTheScreen();
     expect(screen.queryByText('arama ekranı')).toBeNull();
     expect(tabProps('Biletlerim').isNotification).toBe(false);
 
     fireEvent.press(screen.getByRole('tab', { name: 'Daha Fazla' }));
-    expect(screen.getByRole('header', { name: 'Daha Fazla' })).toBeOnTheScreen();
+    expect(await screen.findByRole('header', { name: 'Daha Fazla' })).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('tab', { name: 'Bilet Ara' }));
     expect(screen.getByText('arama ekranı')).toBeOnTheScreen();

@@ -13,10 +13,14 @@ import { useSizeConfig } from '../utils/sizeConfig';
 import { getPlatform } from '../services/token';
 import { bottomNavigationBar, type BottomBarItem } from '../widgets/bottomNavigationBar';
 import { LogoAppBar, operatorBrand } from '../widgets/logoAppBar';
-import { Account } from './Account';
-import { More } from './More';
-import { MyTickets } from './MyTickets';
+import { loadedOnOpen } from '../loadedOnOpen';
 import { TicketSearch } from './TicketSearch';
+
+// Only the search tab is drawn at start-up; the other tabs are fetched once the shell has drawn,
+// so a tap on one rarely waits.
+const MyTickets = loadedOnOpen(async () => (await import('./MyTickets')).MyTickets);
+const Account = loadedOnOpen(async () => (await import('./Account')).Account);
+const More = loadedOnOpen(async () => (await import('./More')).More);
 
 export type HomeTabId = 'search' | 'tickets' | 'account' | 'more';
 
@@ -82,6 +86,22 @@ export function HomePage({ route }: RootScreenProps<'HomePage'>) {
 
   useEffect(() => {
     push.setOpenedHandler(onPushOpened);
+  }, []);
+
+  useEffect(() => {
+    // After the first frame: running the fetched code must not hold the shell's frame back.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        MyTickets.preload();
+        Account.preload();
+        More.preload();
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
   }, []);
 
   const platform = getPlatform();

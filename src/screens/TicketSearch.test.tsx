@@ -80,8 +80,10 @@ const shownRoute = () => [
 
 const dialog = () => within(screen.getByTestId('place-search-dialog'));
 
-function openPlaces(label: 'Nereden' | 'Nereye') {
+// The dialog's code is fetched on the first tap, so it opens a moment later.
+async function openPlaces(label: 'Nereden' | 'Nereye') {
   fireEvent.press(screen.getByText(label));
+  expect(await screen.findByTestId('place-search-dialog')).toBeOnTheScreen();
   expect(dialog().getByText(`${label}?`)).toBeOnTheScreen();
 }
 
@@ -89,7 +91,7 @@ const search = (text: string) =>
   fireEvent.changeText(dialog().getByPlaceholderText('Ara...'), text);
 
 async function choosePlace(label: 'Nereden' | 'Nereye', name: string, typed?: string) {
-  openPlaces(label);
+  await openPlaces(label);
   if (typed !== undefined) search(typed);
   fireEvent.press(dialog().getByText(name));
   await waitFor(() => expect(screen.queryByTestId('place-search-dialog')).toBeNull());
@@ -103,7 +105,7 @@ const today = () => startOfDay(wallClockFromLocal(new Date()));
 describe('choosing places', () => {
   it('searches the origins with Turkish letters folded, then asks for the new destinations', async () => {
     renderSearch();
-    openPlaces('Nereden');
+    await openPlaces('Nereden');
     expect(
       dialog()
         .getAllByRole('button')
@@ -128,7 +130,7 @@ describe('choosing places', () => {
 
     // The destinations are now İZMİR's; ANKARA is one of them, so it stays.
     expect(shownRoute()).toEqual(['İZMİR', 'ANKARA']);
-    openPlaces('Nereye');
+    await openPlaces('Nereye');
     expect(dialog().getByText('İSTANBUL (HAREM)')).toBeOnTheScreen();
     expect(dialog().queryByText('MUĞLA (BODRUM)')).toBeNull();
     fireEvent.press(dialog().getByText('BURSA'));
@@ -137,7 +139,7 @@ describe('choosing places', () => {
 
   it('offers the home destinations first and keeps the route when a dialog is closed', async () => {
     renderSearch();
-    openPlaces('Nereye');
+    await openPlaces('Nereye');
     for (const name of homeDestinations) expect(dialog().getByText(name)).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('dialog-barrier'));
     await waitFor(() => expect(screen.queryByTestId('place-search-dialog')).toBeNull());
@@ -154,7 +156,7 @@ describe('choosing places', () => {
     await settle();
     expect(shownRoute()).toEqual([origin, destination]);
 
-    openPlaces('Nereye');
+    await openPlaces('Nereye');
     if (offered.length === 0) expect(dialog().getByText('Şehir bulunamadı.')).toBeOnTheScreen();
     for (const name of offered) expect(dialog().getByText(name)).toBeOnTheScreen();
     expect(dialog().queryByText('ANKARA')).toBeNull();
@@ -170,7 +172,7 @@ describe('choosing places', () => {
     ]);
     // İSTANBUL is a destination of ANKARA, so it stays.
     expect(shownRoute()).toEqual(['ANKARA', 'İSTANBUL']);
-    openPlaces('Nereye');
+    await openPlaces('Nereye');
     expect(dialog().getByText('KONYA')).toBeOnTheScreen();
   });
 
@@ -182,7 +184,7 @@ describe('choosing places', () => {
     expect(fragments('Varis')).toEqual([
       '<Varis><IlceleriGoster>1</IlceleriGoster><KalkisAdi>AYDIN</KalkisAdi></Varis>',
     ]);
-    openPlaces('Nereye');
+    await openPlaces('Nereye');
     expect(dialog().getByText('İZMİR')).toBeOnTheScreen();
     expect(dialog().queryByText('BURSA')).toBeNull();
   });
@@ -205,7 +207,7 @@ describe('choosing places', () => {
     await settle();
     expect(fragments('Varis')).toHaveLength(2);
     expect(shownRoute()).toEqual(['ANKARA', 'AFYONKARAHİSAR']);
-    openPlaces('Nereye');
+    await openPlaces('Nereye');
     expect(dialog().getByText('KONYA')).toBeOnTheScreen();
   });
 
@@ -228,7 +230,7 @@ describe('choosing places', () => {
     fireEvent.press(screen.getByText('Tamam'));
     await waitFor(() => expect(screen.queryByText(kTimeOutTitle)).toBeNull());
     expect(shownRoute()).toEqual(['ANKARA', 'İSTANBUL']);
-    openPlaces('Nereye');
+    await openPlaces('Nereye');
     expect(dialog().getByText('MUĞLA (BODRUM)')).toBeOnTheScreen();
   });
 });

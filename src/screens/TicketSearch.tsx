@@ -25,14 +25,26 @@ import {
 } from '../utils/ticketSearch';
 import { BusyLayer } from '../widgets/busyLayer';
 import { DayBar, dayBarLabel } from '../widgets/dayBar';
-import { showDatePickerDialog, showTimeOutDialog } from '../widgets/dialogHost';
+import { showTimeOutDialog } from '../widgets/dialogHost';
 import { showNoTripsDialog } from '../widgets/noTripsDialog';
-import { showPlaceSearchDialog } from '../widgets/placeSearchDialog';
 
 const kBackground = '#ECECEC';
 const kIconGrey = '#9E9E9E';
 const kButtonColor = '#2C529C';
 const kLastPickerDate = () => new Date(2101, 0, 1);
+
+// The place search and the date picker open only on a tap: their code is fetched after the tab
+// has drawn, not at start-up. A failed fetch is forgotten, so the next tap tries again.
+function fetchedOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    }));
+}
+const placeSearchDialog = fetchedOnce(() => import('../widgets/placeSearchDialog'));
+const datePicker = fetchedOnce(() => import('../widgets/datePicker'));
 
 function parameters() {
   return Shared.companyParameters?.companyParameter;
@@ -75,6 +87,14 @@ export function TicketSearch(props: { varisList?: DestinationCity; kalkisList?: 
     Shared.selectedDestinationCity = keptDestination(Shared.selectedDestinationCity, places);
     redraw();
   };
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      placeSearchDialog().catch(() => undefined);
+      datePicker().catch(() => undefined);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   useEffect(() => {
     mounted.current = true;
@@ -138,8 +158,20 @@ export function TicketSearch(props: { varisList?: DestinationCity; kalkisList?: 
     });
   };
 
+  /** The dialog's code, or undefined after the time-out dialog when it could not be fetched. */
+  const dialogCode = async <T,>(load: () => Promise<T>): Promise<T | undefined> => {
+    try {
+      return await load();
+    } catch {
+      if (isShowing()) void showTimeOutDialog();
+      return undefined;
+    }
+  };
+
   const selectFromCity = async () => {
-    const chosen = await showPlaceSearchDialog({
+    const code = await dialogCode(placeSearchDialog);
+    if (!code) return;
+    const chosen = await code.showPlaceSearchDialog({
       title: 'Nereden?',
       places: fromCities.map((place) => place.toString()),
       selected: Shared.selectedFromCity,
@@ -151,7 +183,9 @@ export function TicketSearch(props: { varisList?: DestinationCity; kalkisList?: 
   };
 
   const selectDestinationCity = async () => {
-    const chosen = await showPlaceSearchDialog({
+    const code = await dialogCode(placeSearchDialog);
+    if (!code) return;
+    const chosen = await code.showPlaceSearchDialog({
       title: 'Nereye?',
       places: toCities.map((place) => place.toString()),
       selected: Shared.selectedDestinationCity,
@@ -178,7 +212,9 @@ export function TicketSearch(props: { varisList?: DestinationCity; kalkisList?: 
   };
 
   const selectDate = async () => {
-    const picked = await showDatePickerDialog(
+    const code = await dialogCode(datePicker);
+    if (!code) return;
+    const picked = await code.showDatePickerDialog(
       localFromWallClock(today),
       new Date(),
       kLastPickerDate(),
