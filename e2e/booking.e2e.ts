@@ -523,6 +523,8 @@ describe('booking road', () => {
         expect(detailText).toContain(`  ${label}: ${value}`);
       }
       await screenshot(page, 'booking-trip-details');
+      // A barrier ignores taps for a moment after its dialog opens (a double tap must not close it).
+      await page.waitForTimeout(350);
       await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
       await details.waitFor({ state: 'detached' });
 

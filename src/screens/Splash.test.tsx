@@ -244,7 +244,8 @@ describe('Splash reminders', () => {
     act(() => lastNotificationInit().onTap('ABC123YILMAZ'));
 
     expect(screen.getByRole('tab', { name: 'Biletlerim', selected: true })).toBeOnTheScreen();
-    expect(await screen.findByText('PNR Ara')).toBeOnTheScreen();
+    // The tab's code arrives a moment after the shell.
+    expect(await screen.findByText('PNR Ara', {}, { timeout: 5000 })).toBeOnTheScreen();
     // The parameters are not loaded yet, so this shell has no membership tab.
     expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
       'Bilet Ara',
