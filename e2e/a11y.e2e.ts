@@ -10,14 +10,13 @@ import type { Browser, Page } from 'playwright-core';
 import { dayText, type Trip } from '../simulator/trips';
 import {
   control,
-  type E2EContext,
   ORIGIN,
   openHome,
   pickDate,
   screenshot,
   seatsForAnyone,
   shown,
-  startE2E,
+  browserTestsOf,
   tripsOn,
   waitNotBusy,
 } from './helpers';
@@ -164,19 +163,7 @@ async function pickFromDropDown(page: Page, testID: string, item: RegExp): Promi
   await entry.waitFor({ state: 'detached' });
 }
 
-let ctx: E2EContext;
-
-beforeAll(async () => {
-  ctx = await startE2E();
-});
-
-afterAll(async () => {
-  await ctx?.close();
-});
-
-beforeEach(async () => {
-  await control('reset', {});
-});
+const ctx = browserTestsOf();
 
 describe('accessibility of the booking road', () => {
   it('finds nothing serious from the splash screen to the ticket card of a reservation', async () => {

@@ -11,15 +11,7 @@ import { seedBookings } from '../simulator/fixtures/bookings';
 import { OPERATOR_NO } from '../simulator/fixtures/network';
 import { hashText, type SeatCell } from '../simulator/seats';
 import { dayText, findTrips, type Trip, wallClockText } from '../simulator/trips';
-import {
-  control,
-  type E2EContext,
-  ORIGIN,
-  phonePage,
-  requestLog,
-  screenshot,
-  startE2E,
-} from './helpers';
+import { control, ORIGIN, phonePage, requestLog, screenshot, browserTestsOf } from './helpers';
 
 const FROM = 'İSTANBUL';
 const TO = 'ANKARA';
@@ -43,19 +35,7 @@ interface BookingSummary {
   names: string[];
 }
 
-let ctx: E2EContext;
-
-beforeAll(async () => {
-  ctx = await startE2E();
-});
-
-afterAll(async () => {
-  await ctx?.close();
-});
-
-beforeEach(async () => {
-  await control('reset', {});
-});
+const ctx = browserTestsOf();
 
 // ---- what the simulator holds ----
 

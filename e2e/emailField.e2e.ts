@@ -4,31 +4,11 @@
 import { addDays, startOfToday } from 'date-fns';
 import type { Page } from 'playwright-core';
 
-import {
-  control,
-  type E2EContext,
-  phonePage,
-  reachPassengerEntry,
-  screenshot,
-  shown,
-  startE2E,
-} from './helpers';
+import { browserTestsOf, phonePage, reachPassengerEntry, screenshot, shown } from './helpers';
 
 const WRONG_EMAIL = 'Lütfen geçerli bir e-posta adresi girin.';
 
-let ctx: E2EContext;
-
-beforeAll(async () => {
-  ctx = await startE2E();
-});
-
-afterAll(async () => {
-  await ctx?.close();
-});
-
-beforeEach(async () => {
-  await control('reset', {});
-});
+const ctx = browserTestsOf();
 
 /** Types into the e-mail field as a person would, presses "Satın Al" and reads the check's dialog. */
 async function checkEmail(page: Page, typed: string): Promise<{ value: string; message: string }> {

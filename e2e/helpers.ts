@@ -45,6 +45,29 @@ export async function startE2E(): Promise<E2EContext> {
   };
 }
 
+/**
+ * The set-up every browser-test file shares: the simulator and Chromium for the file, and a
+ * simulator reset before each test. Gives the file's browser once it has started.
+ */
+export function browserTestsOf(): { readonly browser: Browser } {
+  let ctx: E2EContext | undefined;
+  beforeAll(async () => {
+    ctx = await startE2E();
+  });
+  afterAll(async () => {
+    await ctx?.close();
+  });
+  beforeEach(async () => {
+    await control('reset', {});
+  });
+  return {
+    get browser(): Browser {
+      if (!ctx) throw new Error('The browser tests have not started yet.');
+      return ctx.browser;
+    },
+  };
+}
+
 export async function phonePage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },

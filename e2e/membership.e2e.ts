@@ -9,7 +9,6 @@ import type { Browser, Frame, Locator, Page } from 'playwright-core';
 import { axeFindings, expectNoSeriousA11yFindings } from './axe';
 import {
   control,
-  type E2EContext,
   ORIGIN,
   openHome,
   phonePage,
@@ -17,23 +16,11 @@ import {
   requestLog,
   screenshot,
   shown,
-  startE2E,
+  browserTestsOf,
   waitNotBusy,
 } from './helpers';
 
-let ctx: E2EContext;
-
-beforeAll(async () => {
-  ctx = await startE2E();
-});
-
-afterAll(async () => {
-  await ctx?.close();
-});
-
-beforeEach(async () => {
-  await control('reset', {});
-});
+const ctx = browserTestsOf();
 
 const TEST_MEMBER = {
   tcNo: '10000000146',

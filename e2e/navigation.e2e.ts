@@ -10,7 +10,6 @@ import fs from 'node:fs';
 import {
   choosePlace,
   control,
-  type E2EContext,
   ORIGIN,
   openHome,
   phonePage,
@@ -20,7 +19,7 @@ import {
   screenshot,
   seatsForAnyone,
   shown,
-  startE2E,
+  browserTestsOf,
   tripsOn,
   waitNotBusy,
 } from './helpers';
@@ -30,19 +29,7 @@ const TO = 'ANKARA';
 // A page of another site before the app, so that leaving the app has somewhere to land.
 const BEFORE = 'data:text/html,<title>before</title><p>before the app</p>';
 
-let ctx: E2EContext;
-
-beforeAll(async () => {
-  ctx = await startE2E();
-});
-
-afterAll(async () => {
-  await ctx?.close();
-});
-
-beforeEach(async () => {
-  await control('reset', {});
-});
+const ctx = browserTestsOf();
 
 const road = () => ({ from: FROM, to: TO, day: addDays(startOfToday(), 3) });
 

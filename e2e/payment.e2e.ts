@@ -9,14 +9,13 @@ import type { Frame, Page } from 'playwright-core';
 import { expectNoSeriousA11yFindings } from './axe';
 import {
   control,
-  type E2EContext,
   ORIGIN,
   phonePage,
   reachPassengerEntry,
   requestLog,
   screenshot,
   shown,
-  startE2E,
+  browserTestsOf,
   waitNotBusy,
 } from './helpers';
 
@@ -41,19 +40,7 @@ interface SaleSummary {
   fragment: string;
 }
 
-let ctx: E2EContext;
-
-beforeAll(async () => {
-  ctx = await startE2E();
-});
-
-afterAll(async () => {
-  await ctx?.close();
-});
-
-beforeEach(async () => {
-  await control('reset', {});
-});
+const ctx = browserTestsOf();
 
 async function sales(): Promise<SaleSummary[]> {
   return (await control('sales')) as SaleSummary[];

@@ -9,7 +9,6 @@ import type { Browser, Page } from 'playwright-core';
 import { dayText, type Trip } from '../simulator/trips';
 import {
   control,
-  type E2EContext,
   choosePlace,
   openHome,
   pickDate,
@@ -17,7 +16,7 @@ import {
   screenshot,
   seatsForAnyone,
   shown,
-  startE2E,
+  browserTestsOf,
   tripsOn,
   waitNotBusy,
 } from './helpers';
@@ -26,19 +25,7 @@ const FROM = 'İSTANBUL';
 const TO = 'ANKARA';
 const DAY = addDays(startOfToday(), 3);
 
-let ctx: E2EContext;
-
-beforeAll(async () => {
-  ctx = await startE2E();
-});
-
-afterAll(async () => {
-  await ctx?.close();
-});
-
-beforeEach(async () => {
-  await control('reset', {});
-});
+const ctx = browserTestsOf();
 
 async function pageOf(browser: Browser, width: number, height: number): Promise<Page> {
   const context = await browser.newContext({

@@ -2,7 +2,7 @@
 // from the simulator and opens the home shell; a slow service leaves it on the splash screen.
 import type { Page } from 'playwright-core';
 
-import { control, type E2EContext, ORIGIN, phonePage, screenshot, startE2E } from './helpers';
+import { control, ORIGIN, phonePage, screenshot, browserTestsOf } from './helpers';
 
 const TIME_OUT_TITLE = 'Beklenmedik bir hata oluştu. Lütfen daha sonra tekrar deneyin.';
 
@@ -11,19 +11,7 @@ interface LoggedRequest {
   fragment: string;
 }
 
-let ctx: E2EContext;
-
-beforeAll(async () => {
-  ctx = await startE2E();
-});
-
-afterAll(async () => {
-  await ctx?.close();
-});
-
-beforeEach(async () => {
-  await control('reset', {});
-});
+const ctx = browserTestsOf();
 
 async function tabLabels(page: Page): Promise<string[]> {
   return page

@@ -11,7 +11,6 @@ import { expectNoSeriousA11yFindings } from './axe';
 import {
   choosePlace,
   control,
-  type E2EContext,
   openHome,
   ORIGIN,
   phonePage,
@@ -21,7 +20,7 @@ import {
   screenshot,
   seatsForAnyone,
   shown,
-  startE2E,
+  browserTestsOf,
   tripsOn,
   waitNotBusy,
 } from './helpers';
@@ -52,19 +51,7 @@ interface Reminder {
   at: string;
 }
 
-let ctx: E2EContext;
-
-beforeAll(async () => {
-  ctx = await startE2E();
-});
-
-afterAll(async () => {
-  await ctx?.close();
-});
-
-beforeEach(async () => {
-  await control('reset', {});
-});
+const ctx = browserTestsOf();
 
 async function bookings(): Promise<BookingSummary[]> {
   return (await control('bookings')) as BookingSummary[];
