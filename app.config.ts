@@ -21,7 +21,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   primaryColor: '#2C529C',
   ios: { bundleIdentifier: 'com.velmott.app', supportsTablet: false },
   android: { package: 'com.velmott.app' },
-  web: { bundler: 'metro', output: 'single' },
+  // The page's language is Turkish, so screen readers read its texts as Turkish.
+  web: { bundler: 'metro', output: 'single', lang: 'tr' },
   plugins: [
     'expo-sqlite',
     [

@@ -31,6 +31,8 @@ describe('start-up', () => {
       try {
         await page.goto(`${ORIGIN}/`);
         await page.getByRole('tab', { name: 'Bilet Ara' }).waitFor({ timeout: 30_000 });
+        // Screen readers read the page as Turkish.
+        expect(await page.evaluate(() => document.documentElement.lang)).toBe('tr');
 
         expect(await tabLabels(page)).toEqual(tabs);
         expect(
