@@ -244,14 +244,14 @@ describe('Splash reminders', () => {
     act(() => lastNotificationInit().onTap('ABC123YILMAZ'));
 
     expect(screen.getByRole('tab', { name: 'Biletlerim', selected: true })).toBeOnTheScreen();
-    // The tab's code arrives a moment after the shell.
-    expect(await screen.findByText('PNR Ara', {}, { timeout: 5000 })).toBeOnTheScreen();
     // The parameters are not loaded yet, so this shell has no membership tab.
     expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
       'Bilet Ara',
       'Biletlerim',
       'Daha Fazla',
     ]);
+    // The tab's code arrives a moment after the shell.
+    expect(await screen.findByText('PNR Ara', {}, { timeout: 5000 })).toBeOnTheScreen();
   });
 
   it('hands the payload on and lets loading push its own shell on top afterwards', async () => {
