@@ -2,10 +2,9 @@
 // for a logged-in member the card with the name and points and the logout.
 import { NavigationContext } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useReducer, useRef, useState } from 'react';
-import { BackHandler, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { push } from '../navigation';
-import { quitApp } from '../platform/quitApp';
 import { isTimeOutLike, type Outcome } from '../services/request';
 import { radius, textStyles } from '../utils/constants';
 import {
@@ -24,6 +23,7 @@ import { readDataFromSharedPref } from '../utils/preferences';
 import { Shared } from '../utils/shared';
 import { useSizeConfig } from '../utils/sizeConfig';
 import { BusyLayer } from '../widgets/busyLayer';
+import { useQuitOnBack } from '../widgets/useQuitOnBack';
 import { showAlertDialog, showTimeOutDialog } from '../widgets/dialogHost';
 import { FormTextField } from '../widgets/FormTextField';
 import { ReusableDropDown } from '../widgets/ReusableDropDown';
@@ -106,14 +106,8 @@ export function Account() {
     };
   }, [isLoggedIn]);
 
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (!isShowing()) return false;
-      quitApp();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [isShowing]);
+  // Leaving the app is the back action of this tab only while it is the screen in front.
+  useQuitOnBack(isShowing);
 
   const login = async () => {
     const loginType = form.loginType;

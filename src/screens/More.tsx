@@ -10,11 +10,10 @@ import React, {
   useState,
   type ComponentProps,
 } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { push } from '../navigation';
 import { openTel } from '../platform/phoneCall';
-import { quitApp } from '../platform/quitApp';
 import { textStyles } from '../utils/constants';
 import {
   callNumber,
@@ -27,6 +26,7 @@ import {
 import { Shared } from '../utils/shared';
 import { useSizeConfig } from '../utils/sizeConfig';
 import { showAlertDialog, showTimeOutDialog } from '../widgets/dialogHost';
+import { useQuitOnBack } from '../widgets/useQuitOnBack';
 
 const kBackground = '#ECECEC';
 const kIconColor = '#2C529C';
@@ -63,14 +63,8 @@ export function More() {
     };
   }, [getPhone]);
 
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (!isShowing()) return false;
-      quitApp();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [isShowing]);
+  // Leaving the app is the back action of this tab only while it is the screen in front.
+  useQuitOnBack(isShowing);
 
   const call = () => {
     const number = callNumber(phone);

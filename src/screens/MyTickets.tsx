@@ -3,10 +3,9 @@
 // drop-down; a tapped reservation reminder looks its booking up by itself, once per app run.
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useReducer, useRef, useState } from 'react';
-import { BackHandler, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { MyTransactionRow } from '../models/myTransaction';
-import { quitApp } from '../platform/quitApp';
 import { cardWidthRatio, radius } from '../utils/constants';
 import { createDatabase, getMyTransactions } from '../utils/database';
 import { emptyMyTicketsForm, myTicketsReducer, type MyTicketsForm } from '../utils/myTicketsForm';
@@ -14,6 +13,7 @@ import { storedItem } from '../utils/reminderMoment';
 import { Shared } from '../utils/shared';
 import { useSizeConfig } from '../utils/sizeConfig';
 import { BusyLayer } from '../widgets/busyLayer';
+import { useQuitOnBack } from '../widgets/useQuitOnBack';
 import { showAlertDialog } from '../widgets/dialogHost';
 import { ReusableDropDown } from '../widgets/ReusableDropDown';
 import { ReusableFlatButton } from '../widgets/ReusableFlatButton';
@@ -106,14 +106,7 @@ export function MyTickets({ isNotification = false, pnrInfo }: MyTicketsProps) {
   }, []);
 
   // Leaving the app is the back action of this tab only while it is the screen in front.
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (!isShowing()) return false;
-      quitApp();
-      return true;
-    });
-    return () => subscription.remove();
-  });
+  useQuitOnBack(isShowing);
 
   const chooseStored = (item: string) => {
     const next = myTicketsReducer(form, { type: 'stored', item });

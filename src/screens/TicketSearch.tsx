@@ -2,12 +2,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, useEffect, useReducer, useRef, useState } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../config';
 import type { DestinationCity, FromCity, ListeK, ListeV } from '../models/places';
 import { push } from '../navigation';
-import { quitApp } from '../platform/quitApp';
 import { cardWidthRatio, radius, textStyles } from '../utils/constants';
 import { localFromWallClock, wallClockFromLocal } from '../models/dates';
 import { usePrimaryColor } from '../utils/primaryColor';
@@ -24,6 +23,7 @@ import {
   shownDayText,
 } from '../utils/ticketSearch';
 import { BusyLayer } from '../widgets/busyLayer';
+import { useQuitOnBack } from '../widgets/useQuitOnBack';
 import { DayBar, dayBarLabel } from '../widgets/dayBar';
 import { showTimeOutDialog } from '../widgets/dialogHost';
 import { showNoTripsDialog } from '../widgets/noTripsDialog';
@@ -114,14 +114,8 @@ export function TicketSearch(props: { varisList?: DestinationCity; kalkisList?: 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (!isShowing()) return false;
-      quitApp();
-      return true;
-    });
-    return () => subscription.remove();
-  });
+  // Leaving the app is the back action of this tab only while it is the screen in front.
+  useQuitOnBack(isShowing);
 
   const searchExpedition = async () => {
     const date = searchDate;
