@@ -251,7 +251,7 @@ describe('Splash reminders', () => {
       'Daha Fazla',
     ]);
     // The tab's code arrives a moment after the shell.
-    expect(await screen.findByText('PNR Ara', {}, { timeout: 5000 })).toBeOnTheScreen();
+    expect(await screen.findByText('PNR Ara')).toBeOnTheScreen();
   });
 
   it('hands the payload on and lets loading push its own shell on top afterwards', async () => {

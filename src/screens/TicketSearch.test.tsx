@@ -322,7 +322,7 @@ describe('searching', () => {
     expect(screen.getByTestId('busy-layer')).toHaveProp('pointerEvents', 'none');
     fireEvent.press(screen.getByLabelText('Sonraki gün'));
     expect(screen.getByText(longDateText(addDays(today(), 1)))).toBeOnTheScreen();
-    await waitFor(() => expect(pushedRoutes).toHaveLength(1), { timeout: 2000 });
+    await waitFor(() => expect(pushedRoutes).toHaveLength(1));
     expect(screen.queryByTestId('busy-layer')).toBeNull();
     // The search sent the date it started with.
     expect(fragments('Sefer')[0]).toContain(`<Tarih>${formatRequestDate(today())}</Tarih>`);
