@@ -38,15 +38,16 @@ import {
   readExpeditionSearchAnswer,
   shownDayText,
 } from '../utils/ticketSearch';
-import { kTimeOutTitle, showDatePickerDialog } from '../widgets/dialogHost';
+import { showDatePickerDialog } from '../widgets/datePicker';
+import { kTimeOutTitle } from '../widgets/dialogHost';
 import { getOpenDialogs, kBarrierGuardMs } from '../widgets/dialogStore';
 import { Expeditions, kShareUnavailable } from './Expeditions';
 
 jest.mock('../platform/capture', () => ({ captureViewAsPng: jest.fn() }));
 jest.mock('../platform/share', () => ({ sharePng: jest.fn() }));
 // The calendar is tested with its widget; here it answers with the date a test chooses.
-jest.mock('../widgets/dialogHost', () => ({
-  ...jest.requireActual('../widgets/dialogHost'),
+jest.mock('../widgets/datePicker', () => ({
+  ...jest.requireActual('../widgets/datePicker'),
   showDatePickerDialog: jest.fn(),
 }));
 

@@ -37,12 +37,8 @@ import { useSizeConfig } from '../utils/sizeConfig';
 import { longDateText, searchExpeditions, shownDayText } from '../utils/ticketSearch';
 import { BusyLayer } from '../widgets/busyLayer';
 import { DayBar, dayBarLabel } from '../widgets/dayBar';
-import {
-  DialogHelper,
-  showAlertDialog,
-  showDatePickerDialog,
-  showTimeOutDialog,
-} from '../widgets/dialogHost';
+import { showDatePickerDialog } from '../widgets/datePicker';
+import { DialogHelper, showAlertDialog, showTimeOutDialog } from '../widgets/dialogHost';
 import { LogoAppBar, operatorBrand } from '../widgets/logoAppBar';
 import { showNoTripsDialog } from '../widgets/noTripsDialog';
 import { showRefusalDialog } from '../widgets/requestDialogs';

@@ -26,7 +26,8 @@ import {
 import { useSizeConfig } from '../utils/sizeConfig';
 import { BusyLayer } from '../widgets/busyLayer';
 import { CheckBoxRow } from '../widgets/CheckBoxRow';
-import { showAlertDialog, showDatePickerDialog, showTimeOutDialog } from '../widgets/dialogHost';
+import { showDatePickerDialog } from '../widgets/datePicker';
+import { showAlertDialog, showTimeOutDialog } from '../widgets/dialogHost';
 import { FormTextField } from '../widgets/FormTextField';
 import { LogoAppBar, operatorBrand } from '../widgets/logoAppBar';
 import { ReusableDropDown } from '../widgets/ReusableDropDown';

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Modal } from 'react-native';
 
-import { DialogHost, dropAllDialogs, showDatePickerDialog } from './dialogHost';
+import { showDatePickerDialog } from './datePicker';
+import { DialogHost, dropAllDialogs } from './dialogHost';
 
 function openPicker(first: Date, initial: Date, last: Date): Promise<Date | null> {
   let promise!: Promise<Date | null>;

@@ -17,7 +17,6 @@ export {
   type AlertDialogType,
 } from './alertDialog';
 export { CustomDialog, DialogHelper, useDialogClose, type DialogChild } from './customDialog';
-export { showDatePickerDialog } from './datePicker';
 export { dropAllDialogs } from './dialogStore';
 
 /** What a screen reader calls a dialog that was opened without a title. */
