@@ -35,6 +35,9 @@ import type * as PushWeb from './push.web';
 import type * as Share from './share';
 import type * as ShareNative from './share.native';
 import type * as ShareWeb from './share.web';
+import type * as TokenCrypto from './tokenCrypto';
+import type * as TokenCryptoNative from './tokenCrypto.native';
+import type * as TokenCryptoWeb from './tokenCrypto.web';
 import type * as TripMap from './tripMap';
 import type * as TripMapNative from './tripMap.native';
 import type * as TripMapWeb from './tripMap.web';
@@ -67,6 +70,8 @@ export type PlatformForms = [
   Implements<typeof PushWeb, typeof Push>,
   Implements<typeof ShareNative, typeof Share>,
   Implements<typeof ShareWeb, typeof Share>,
+  Implements<typeof TokenCryptoNative, typeof TokenCrypto>,
+  Implements<typeof TokenCryptoWeb, typeof TokenCrypto>,
   Implements<typeof TripMapNative, typeof TripMap>,
   Implements<typeof TripMapWeb, typeof TripMap>,
   Implements<typeof WebViewNative, typeof WebView>,

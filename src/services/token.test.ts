@@ -2,10 +2,12 @@ import { createDecipheriv, createHash } from 'crypto';
 import { Platform } from 'react-native';
 
 import { config } from '../config';
+import * as onPhones from '../platform/tokenCrypto.native';
+import * as inBrowser from '../platform/tokenCrypto.web';
 import { generateToken, getPlatform } from './token';
-import { tokenTimeText } from './tokenCipher';
+import { makeToken } from './tokenCipher';
+import { type TokenInput, composeToken, tokenPlainText, tokenTimeText } from './tokenComposition';
 
-// expo-crypto's Jest mock hands out zeros; the tokens here need real randomness.
 /** Decrypts a token the way the service does, with Node's own crypto. */
 function openToken(token: string, passPhrase = config.tokenPassPhrase): string {
   const hex = createHash('sha256').update(passPhrase, 'utf8').digest('hex');
@@ -88,5 +90,95 @@ describe('tokenTimeText', () => {
     ['2021-01-01T00:00:00.000+03:00', '2020-12-31T21:00:00+0'],
   ])('%s → %s', (moment, text) => {
     expect(tokenTimeText(new Date(moment))).toBe(text);
+  });
+});
+
+describe('the token of every cipher', () => {
+  const moment = new Date('2021-03-07T06:45:00.000Z');
+  const random = (...bytes: number[]) => new Uint8Array(bytes);
+  const inputs: [string, TokenInput][] = [
+    [
+      'the simulator account',
+      {
+        user: 'firmaint_tavrelon',
+        password: 'Sim0Account274',
+        platform: 'android',
+        passPhrase: 'SimulatorPhrse',
+        now: moment,
+        random: random(1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12),
+      },
+    ],
+    [
+      'Turkish letters in user, password and pass phrase',
+      {
+        user: 'Çağrı Öztürk',
+        password: 'Şifre_ığüİ',
+        platform: 'iphone',
+        passPhrase: 'GizliParolaŞĞ',
+        now: new Date('2024-02-29T23:59:59.999Z'),
+        random: random(0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0),
+      },
+    ],
+    [
+      'a plain text of three whole blocks',
+      {
+        user: 'abcdefghijklmn',
+        password: 'def',
+        platform: 'android',
+        passPhrase: 'UcBlokParola',
+        now: moment,
+        random: random(0xfb, 0xff, 0xbf, 0xfe, 0xef, 0xff, 0xf8, 0x3e, 0x7f, 0x80, 0xaa, 0x55),
+      },
+    ],
+    [
+      'Turkish letters in a plain text of three whole blocks',
+      {
+        user: 'Işıl',
+        password: 'Güneş12345',
+        platform: 'iphone',
+        passPhrase: 'TurkceBlok',
+        now: moment,
+        random: random(255, 254, 253, 252, 251, 250, 249, 248, 247, 246, 245, 244),
+      },
+    ],
+  ];
+  const wholeBlocks = [
+    'a plain text of three whole blocks',
+    'Turkish letters in a plain text of three whole blocks',
+  ];
+
+  // A page that is not a secure context has no crypto.subtle.
+  const withoutSubtle = () =>
+    Object.defineProperty(globalThis.crypto, 'subtle', { value: undefined, configurable: true });
+  afterEach(() => {
+    delete (globalThis.crypto as { subtle?: unknown }).subtle;
+  });
+
+  it.each(inputs)('%s: the service reads the synchronous token', (name, input) => {
+    const plain = tokenPlainText(input);
+    if (wholeBlocks.includes(name)) expect(Buffer.byteLength(plain) % 16).toBe(0);
+    const token = makeToken(input);
+    expect(token.slice(0, 16)).toBe(Buffer.from(input.random).toString('base64'));
+    expect(openToken(token, input.passPhrase)).toBe(plain);
+  });
+
+  it.each(
+    (
+      [
+        ['on phones', onPhones, () => {}],
+        ['in the browser', inBrowser, () => {}],
+        ['in a browser page without WebCrypto', inBrowser, withoutSubtle],
+      ] as const
+    ).flatMap(([where, twin, prepare]) =>
+      inputs.map(([name, input]) => [where, name, twin, prepare, input] as const),
+    ),
+  )('%s, %s: byte for byte the synchronous token', async (_where, _name, twin, prepare, input) => {
+    prepare();
+    // A cipher object of its own, so that no key derived by another test is reused.
+    await expect(composeToken(input, { ...twin })).resolves.toBe(makeToken(input));
+  });
+
+  it('refuses random bytes of another length', () => {
+    expect(() => makeToken({ ...inputs[0][1], random: new Uint8Array(11) })).toThrow(/12 random/);
   });
 });

@@ -1,10 +1,10 @@
 // The request token of every service request, and the one place that decides which phone
 // platform the app presents itself as.
-import { getRandomBytesAsync } from 'expo-crypto';
 import { Platform } from 'react-native';
 
 import { config } from '../config';
-import { TOKEN_RANDOM_BYTES, makeToken } from './tokenCipher';
+import * as tokenCrypto from '../platform/tokenCrypto';
+import { TOKEN_RANDOM_BYTES, composeToken } from './tokenComposition';
 
 export type PlatformText = 'android' | 'iphone';
 
@@ -30,13 +30,16 @@ export async function generateToken(): Promise<string> {
     throw new Error(`No request token can be made on this platform (${Platform.OS}).`);
   }
   const now = new Date();
-  const random = await getRandomBytesAsync(TOKEN_RANDOM_BYTES);
-  return makeToken({
-    user: config.serviceUser,
-    password: config.servicePassword,
-    platform,
-    passPhrase: config.tokenPassPhrase,
-    now,
-    random,
-  });
+  const random = await tokenCrypto.randomBytes(TOKEN_RANDOM_BYTES);
+  return composeToken(
+    {
+      user: config.serviceUser,
+      password: config.servicePassword,
+      platform,
+      passPhrase: config.tokenPassPhrase,
+      now,
+      random,
+    },
+    tokenCrypto,
+  );
 }
