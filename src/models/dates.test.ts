@@ -7,6 +7,7 @@ import {
   formatServiceDateTime,
   formatWallClock,
   isSameDay,
+  kServiceDateTimePattern,
   localFromWallClock,
   parseIsoDateTime,
   parseServiceDateTime,
@@ -76,18 +77,65 @@ describe('parseIsoDateTime (boarding times)', () => {
 });
 
 describe('parseWallClock by pattern', () => {
-  it('reads a day-first ticket time', () => {
-    expect(parseWallClock('07.03.2021 09:45', 'dd.MM.yyyy HH:mm')?.toISOString()).toBe(
-      '2021-03-07T09:45:00.000Z',
-    );
+  const ticketTime = 'dd.MM.yyyy HH:mm';
+
+  it.each([
+    ['a day-first ticket time', '07.03.2021 09:45', ticketTime, '2021-03-07T09:45:00.000Z'],
+    [
+      'the service form',
+      '2021-05-01T08:05:00',
+      kServiceDateTimePattern,
+      '2021-05-01T08:05:00.000Z',
+    ],
+    ['29 February of a leap year', '29.02.2024 00:00', ticketTime, '2024-02-29T00:00:00.000Z'],
+    ['29 February of 2000', '29.02.2000 23:59', ticketTime, '2000-02-29T23:59:00.000Z'],
+    ['a year below 100 as written', '01.01.0021 00:00', ticketTime, '0021-01-01T00:00:00.000Z'],
+    ['a time alone, on 1 January 1970', '09:45', 'HH:mm', '1970-01-01T09:45:00.000Z'],
+    ['a quoted quote', "09'45", "HH''mm", '1970-01-01T09:45:00.000Z'],
+    ['letters inside quotes', '09 saat 45', "HH 'saat' mm", '1970-01-01T09:45:00.000Z'],
+  ])('reads %s', (_, text, pattern, utc) => {
+    expect(parseWallClock(text, pattern)?.toISOString()).toBe(utc);
   });
 
-  it.each(['31.02.2021 09:45', '07.03.2021 09:45 fazla', '7/3/2021 09:45'])(
-    'refuses %j',
-    (text) => {
-      expect(parseWallClock(text, 'dd.MM.yyyy HH:mm')).toBeUndefined();
-    },
-  );
+  it.each([
+    ['31 February', '31.02.2021 09:45'],
+    ['29 February of a common year', '29.02.2023 09:45'],
+    ['29 February of 1900', '29.02.1900 09:45'],
+    ['day 0', '00.03.2021 09:45'],
+    ['month 0', '07.00.2021 09:45'],
+    ['month 13', '07.13.2021 09:45'],
+    ['hour 24', '07.03.2021 24:00'],
+    ['minute 60', '07.03.2021 09:60'],
+    ['year 0', '07.03.0000 09:45'],
+    ['trailing text', '07.03.2021 09:45 fazla'],
+    ['a trailing blank', '07.03.2021 09:45 '],
+    ['a leading blank', ' 07.03.2021 09:45'],
+    ['seconds too many', '07.03.2021 09:45:00'],
+    ['one-digit day and month', '7.3.2021 09:45'],
+    ['a one-digit hour', '07.03.2021 9:45'],
+    ['a two-digit year', '07.03.21 09:45'],
+    ['a five-digit year', '07.03.20211 09:45'],
+    ['a sign', '07.03.+2021 09:45'],
+    ['a minus', '-7.03.2021 09:45'],
+    ['other separators', '7/3/2021 09:45'],
+    ['non-ASCII digits', '٠٧.03.2021 09:45'],
+    ['empty', ''],
+  ])('refuses %s', (_, text) => {
+    expect(parseWallClock(text, ticketTime)).toBeUndefined();
+  });
+
+  it('takes the quoted T of the service form as a literal, and nothing in its place', () => {
+    expect(parseWallClock('2021-05-01t08:05:00', kServiceDateTimePattern)).toBeUndefined();
+    expect(parseWallClock('2021-05-01 08:05:00', kServiceDateTimePattern)).toBeUndefined();
+  });
+
+  it.each([
+    ['a token it has no reader for', 'dd MMM yyyy'],
+    ['a field twice', 'yyyy-MM-yyyy'],
+    ['an unterminated quote', "yyyy'T"],
+  ])('throws on a pattern with %s', (_, pattern) => {
+    expect(() => parseWallClock('2021', pattern)).toThrow(RangeError);
+  });
 });
 
 describe('formatting', () => {

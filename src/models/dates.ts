@@ -5,15 +5,15 @@
 // never format these values with the device's local getters.
 //
 // date-fns is imported function by function and the Turkish locale alone: its top-level modules
-// bring every function and every locale into the browser bundle.
+// bring every function and every locale into the browser bundle. Texts are read by the small
+// reader below: date-fns' `parse` brings all its parsers and the English locale for the two
+// fixed digit patterns the service writes.
 import { addDays as addDaysFns } from 'date-fns/addDays';
 import { compareAsc } from 'date-fns/compareAsc';
 import { constructFromSymbol } from 'date-fns/constants';
 import { format } from 'date-fns/format';
 import { isSameDay as isSameDayFns } from 'date-fns/isSameDay';
-import { isValid } from 'date-fns/isValid';
 import { tr } from 'date-fns/locale/tr';
-import { parse } from 'date-fns/parse';
 import { startOfDay as startOfDayFns } from 'date-fns/startOfDay';
 
 /** A Date whose UTC fields carry wall-clock digits (see the note at the top of this file). */
@@ -114,6 +114,26 @@ export function wallClockToday(): WallClockDate {
   return startOfDay(wallClockFromLocal(new Date()));
 }
 
+/** The wall-clock value of the digits, or undefined when they name no such moment (31 February). */
+function exactWallClock(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+): WallClockDate | undefined {
+  const value = wallClock(year, month, day, hour, minute, second);
+  const fitsDigits =
+    value.getUTCFullYear() === year &&
+    value.getUTCMonth() === month - 1 &&
+    value.getUTCDate() === day &&
+    value.getUTCHours() === hour &&
+    value.getUTCMinutes() === minute &&
+    value.getUTCSeconds() === second;
+  return fitsDigits ? value : undefined;
+}
+
 const serviceDateTimeShape = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}/;
 
 /**
@@ -137,22 +157,83 @@ export function parseIsoDateTime(text: string): WallClockDate | undefined {
   const m = isoDateTimeShape.exec(text);
   if (!m) return undefined;
   const [year, month, day, hour, minute, second] = m.slice(1, 7).map((part) => Number(part ?? 0));
-  const value = wallClock(year, month, day, hour, minute, second);
-  value.setUTCMilliseconds(m[7] ? Number(m[7].slice(0, 3).padEnd(3, '0')) : 0);
-  const fitsDigits =
-    value.getUTCFullYear() === year &&
-    value.getUTCMonth() === month - 1 &&
-    value.getUTCDate() === day &&
-    value.getUTCHours() === hour &&
-    value.getUTCMinutes() === minute &&
-    value.getUTCSeconds() === second;
-  return fitsDigits ? value : undefined;
+  const value = exactWallClock(year, month, day, hour, minute, second);
+  value?.setUTCMilliseconds(m[7] ? Number(m[7].slice(0, 3).padEnd(3, '0')) : 0);
+  return value;
 }
 
-/** Reads a text by a date-fns pattern (whole text, strict) as a wall-clock value. */
+// The fields a pattern can read, each a fixed number of digits.
+const digitTokens = {
+  yyyy: 'year',
+  MM: 'month',
+  dd: 'day',
+  HH: 'hour',
+  mm: 'minute',
+  ss: 'second',
+} as const;
+
+type DigitField = (typeof digitTokens)[keyof typeof digitTokens];
+
+interface DigitPattern {
+  shape: RegExp;
+  fields: DigitField[];
+}
+
+const digitPatterns = new Map<string, DigitPattern>();
+
+// A quoted literal ('' inside stands for one quote), a run of one letter, or other literal text.
+const patternPiece = /''|'(?:[^']|'')+'|([A-Za-z])\1*|[^A-Za-z']+|'/g;
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+function digitPattern(pattern: string): DigitPattern {
+  const known = digitPatterns.get(pattern);
+  if (known) return known;
+  let source = '';
+  const fields: DigitField[] = [];
+  for (const [piece] of pattern.matchAll(patternPiece)) {
+    if (piece === "''") {
+      source += "'";
+    } else if (piece.startsWith("'")) {
+      if (piece.length < 2 || !piece.endsWith("'")) {
+        throw new RangeError(`Unterminated quote in the date pattern "${pattern}"`);
+      }
+      source += escapeRegExp(piece.slice(1, -1).replace(/''/g, "'"));
+    } else if (/^[A-Za-z]/.test(piece)) {
+      const field = (digitTokens as Record<string, DigitField | undefined>)[piece];
+      if (!field || fields.includes(field)) {
+        throw new RangeError(`The date pattern "${pattern}" cannot be read: "${piece}"`);
+      }
+      fields.push(field);
+      source += `(\\d{${piece.length}})`;
+    } else {
+      source += escapeRegExp(piece);
+    }
+  }
+  const compiled = { shape: new RegExp(`^${source}$`), fields };
+  digitPatterns.set(pattern, compiled);
+  return compiled;
+}
+
+/**
+ * Reads a text by a pattern of fixed digit fields (yyyy, MM, dd, HH, mm, ss) and literals
+ * (quoted or not) as a wall-clock value. The whole text must match, each field with exactly its
+ * number of digits; an impossible date or time (31 February, hour 24) gives undefined. Fields the
+ * pattern lacks are those of 1 January 1970, 00:00:00.
+ */
 export function parseWallClock(text: string, pattern: string): WallClockDate | undefined {
-  const value = parse(text, pattern, toWallClock(0), inWallClock);
-  return isValid(value) ? value : undefined;
+  const { shape, fields } = digitPattern(pattern);
+  const m = shape.exec(text);
+  if (!m) return undefined;
+  const read = { year: 1970, month: 1, day: 1, hour: 0, minute: 0, second: 0 };
+  fields.forEach((field, at) => {
+    read[field] = Number(m[at + 1]);
+  });
+  const { year, month, day, hour, minute, second } = read;
+  // Year 0 is no calendar year of ours.
+  return year < 1 ? undefined : exactWallClock(year, month, day, hour, minute, second);
 }
 
 /** Formats the digits of a wall-clock value by a date-fns pattern, with Turkish names. */
