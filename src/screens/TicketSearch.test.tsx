@@ -318,14 +318,17 @@ describe('searching', () => {
   it('shows the busy layer while waiting, which lets touches through', async () => {
     sim.control.delay('Sefer', 300);
     renderSearch();
+    // Tomorrow: late in the day, today's trips have all left.
+    const tomorrow = addDays(today(), 1);
+    fireEvent.press(screen.getByLabelText('Sonraki gün'));
     fireEvent.press(screen.getByText('Bilet Al'));
     expect(screen.getByTestId('busy-layer')).toHaveProp('pointerEvents', 'none');
     fireEvent.press(screen.getByLabelText('Sonraki gün'));
-    expect(screen.getByText(longDateText(addDays(today(), 1)))).toBeOnTheScreen();
+    expect(screen.getByText(longDateText(addDays(tomorrow, 1)))).toBeOnTheScreen();
     await waitFor(() => expect(pushedRoutes).toHaveLength(1));
     expect(screen.queryByTestId('busy-layer')).toBeNull();
     // The search sent the date it started with.
-    expect(fragments('Sefer')[0]).toContain(`<Tarih>${formatRequestDate(today())}</Tarih>`);
+    expect(fragments('Sefer')[0]).toContain(`<Tarih>${formatRequestDate(tomorrow)}</Tarih>`);
   });
 
   it.each([
