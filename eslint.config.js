@@ -35,14 +35,44 @@ module.exports = defineConfig([
             { name: 'date-fns/locale', message: "Import the one locale: 'date-fns/locale/tr'." },
             {
               name: '@expo/vector-icons',
-              message: "Import the set alone: '@expo/vector-icons/MaterialIcons'.",
+              message: "Import the glyphs the app draws: 'src/widgets/materialIcons.tsx'.",
             },
+            ...iconSubsets(),
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The subsets' tests draw the full sets beside them.
+    files: ['src/**/*Icons.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'date-fns', message: "Import the function alone: 'date-fns/format'." },
+            { name: 'date-fns/locale', message: "Import the one locale: 'date-fns/locale/tr'." },
           ],
         },
       ],
     },
   },
 ]);
+
+// A full icon set brings its whole glyph map (thousands of names) for the few glyphs the app draws;
+// the subsets keep the same font file and font name, so the icons look the same.
+function iconSubsets() {
+  const subsets = [
+    ['MaterialIcons', 'src/widgets/materialIcons.tsx (src/platform/mapIcons.tsx in platform code)'],
+    ['MaterialCommunityIcons', 'src/widgets/communityIcons.tsx'],
+    ['FontAwesome', 'src/widgets/fontAwesomeIcons.tsx'],
+  ];
+  return subsets.map(([set, subset]) => ({
+    name: `@expo/vector-icons/${set}`,
+    message: `Draw its glyphs through ${subset}; add a missing glyph there.`,
+  }));
+}
 
 function layerZones() {
   const layers = [

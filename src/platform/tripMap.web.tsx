@@ -1,8 +1,8 @@
 // The browser has no map view of ours: a plain box names the centre and marks it.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { JSX } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from './mapIcons';
 import type { TripMapProps } from './tripMap';
 
 function degrees(value: number): string {

@@ -2,7 +2,6 @@
 // after midnight are listed apart under a red notice. The user steps through the days or picks
 // one, narrows the list by seat layout, opens a trip's details, shares a picture of the list, and
 // chooses a trip, whose seat plan then opens.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -40,6 +39,7 @@ import { DayBar, dayBarLabel } from '../widgets/dayBar';
 import { showDatePickerDialog } from '../widgets/datePicker';
 import { DialogHelper, showAlertDialog, showTimeOutDialog } from '../widgets/dialogHost';
 import { LogoAppBar, operatorBrand } from '../widgets/logoAppBar';
+import { MaterialIcons } from '../widgets/materialIcons';
 import { showNoTripsDialog } from '../widgets/noTripsDialog';
 import { showRefusalDialog } from '../widgets/requestDialogs';
 import { SeferRowView } from '../widgets/SeferRowView';

@@ -1,6 +1,5 @@
 // The "Daha Fazla" tab of the home shell: cards for the saved passengers, the call centre,
 // customer service, the operator's web pages its menu codes allow, and the legal pages.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext } from '@react-navigation/native';
 import React, {
   useCallback,
@@ -26,6 +25,7 @@ import {
 import { Shared } from '../utils/shared';
 import { useSizeConfig } from '../utils/sizeConfig';
 import { showAlertDialog, showTimeOutDialog } from '../widgets/dialogHost';
+import { MaterialIcons } from '../widgets/materialIcons';
 import { useQuitOnBack } from '../widgets/useQuitOnBack';
 
 const kBackground = '#ECECEC';

@@ -1,7 +1,6 @@
 // The trip notification screen, opened from a push notification that carries a trip's data: the
 // trip with the time left and the expected arrival, the passenger's position on a map, and the
 // temperature at the departure place, at the position and at the destination.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,6 +14,7 @@ import { useSizeConfig } from '../utils/sizeConfig';
 import { hourText, kalanSure, readTripNotification, varisSaati } from '../utils/tripFollowUp';
 import { BusyLayer } from '../widgets/busyLayer';
 import { currentCompanyBrand, LogoAppBar } from '../widgets/logoAppBar';
+import { MaterialIcons } from '../widgets/materialIcons';
 
 const kPage = '#ECECEC';
 const kIcon = '#2C529C';

@@ -3,7 +3,6 @@
 // reducer of src/utils/passengerForms.ts and written to `Shared.tempPassengers` when the checks
 // run and when the screen is left. "Devam" checks the passenger shown and moves on;
 // "Rezervasyon Yap" and "Satın Al" check the whole booking, then reserve or open the payment.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -41,6 +40,7 @@ import { useSizeConfig } from '../utils/sizeConfig';
 import { BusyLayer } from '../widgets/busyLayer';
 import { showAlertDialog, showTimeOutDialog } from '../widgets/dialogHost';
 import { appBarInk, currentCompanyBrand, LogoAppBar } from '../widgets/logoAppBar';
+import { MaterialIcons } from '../widgets/materialIcons';
 import { ReusableDropDown } from '../widgets/ReusableDropDown';
 import { ReusableFlatButton } from '../widgets/ReusableFlatButton';
 import { ReusableTextField } from '../widgets/ReusableTextField';

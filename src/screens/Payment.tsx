@@ -1,7 +1,6 @@
 // The last screen of the purchase road: how the tickets are paid (card, member points, an open
 // ticket) and with what extras (taxpayer details, a campaign, insurance), then "Devam" sends the
 // sale to the 3D-secure page or straight to the service.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useReducer, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -56,6 +55,7 @@ import { BusyLayer } from '../widgets/busyLayer';
 import { CreditCard } from '../widgets/creditCard';
 import { showAlertDialog, showTimeOutDialog } from '../widgets/dialogHost';
 import { currentCompanyBrand, LogoAppBar } from '../widgets/logoAppBar';
+import { MaterialIcons } from '../widgets/materialIcons';
 import { ReusableDropDown } from '../widgets/ReusableDropDown';
 import { ReusableFlatButton } from '../widgets/ReusableFlatButton';
 import { ReusableTextField } from '../widgets/ReusableTextField';

@@ -1,6 +1,5 @@
 // A card purchase failed: why, and a way out that starts afresh at the home shell rather than
 // going back into the payment.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { kOperatorCompanyNo } from '../utils/expeditionUtils';
 import { Shared } from '../utils/shared';
 import { useSizeConfig } from '../utils/sizeConfig';
 import { LogoAppBar, operatorBrand } from '../widgets/logoAppBar';
+import { MaterialIcons } from '../widgets/materialIcons';
 
 const LOGO_END_INSET = 54;
 

@@ -1,7 +1,6 @@
 // The ticket card of one booking found by its PNR: the trip, the total, every passenger with seat
 // and places, and the actions the booking's status and the operator's parameters allow. After a
 // purchase or a reservation it confirms the success and starts the reminder and notification set-up.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { usePreventRemove } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -12,6 +11,7 @@ import type { PnrTicketParams, RootScreenProps } from '../navigation';
 import { logEvent } from '../platform/analytics';
 import { textStyles } from '../utils/constants';
 import { fixDate, resetBannerAndColors } from '../utils/expeditionUtils';
+import { MaterialIcons } from '../widgets/materialIcons';
 import { claimTicketCard, releaseTicketCard } from './openPnrTicket';
 import { usePrimaryColor } from '../utils/primaryColor';
 import {

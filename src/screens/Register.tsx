@@ -1,7 +1,6 @@
 // New membership: the form with the service's gender and security-question choices, the checks,
 // the membership agreement and the registration. The screen never logs the member in; it stays
 // open after a registration with its text fields cleared.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -30,6 +29,7 @@ import { showDatePickerDialog } from '../widgets/datePicker';
 import { showAlertDialog, showTimeOutDialog } from '../widgets/dialogHost';
 import { FormTextField } from '../widgets/FormTextField';
 import { LogoAppBar, operatorBrand } from '../widgets/logoAppBar';
+import { MaterialIcons } from '../widgets/materialIcons';
 import { ReusableDropDown } from '../widgets/ReusableDropDown';
 import { ReusableFlatButton } from '../widgets/ReusableFlatButton';
 

@@ -1,7 +1,6 @@
 // The seat plan of one trip: choose seats under the seat rules, step to the previous or next trip
 // of the list, and on "Devam" fetch the trip's boarding points and shuttles and open passenger
 // entry for the chosen seats.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, {
   memo,
   type RefObject,
@@ -52,6 +51,7 @@ import { getSelectedBus } from '../utils/selectedBus';
 import { Shared } from '../utils/shared';
 import { useSizeConfig } from '../utils/sizeConfig';
 import { BusyLayer } from '../widgets/busyLayer';
+import { MaterialIcons } from '../widgets/materialIcons';
 import { getGuzergahString } from '../widgets/tripParts';
 import { DialogHelper, showAlertDialog, showTimeOutDialog } from '../widgets/dialogHost';
 import { type AppBarBrand, currentCompanyBrand, LogoAppBar } from '../widgets/logoAppBar';

@@ -1,7 +1,8 @@
 // A tick box with its text; the box and the whole row toggle it.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
+
+import { MaterialIcons } from './materialIcons';
 
 export interface CheckBoxRowProps {
   checked: boolean;

@@ -1,6 +1,5 @@
 // The rounded single-choice drop-down of every form. The entries open in a modal list of our own,
 // which behaves the same in the browser and on phones.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useId, useState } from 'react';
 import {
   FlatList,
@@ -17,6 +16,7 @@ import { kReusableTextFieldFontColor } from '../utils/constants';
 import { usePrimaryColor } from '../utils/primaryColor';
 import { useSizeConfig } from '../utils/sizeConfig';
 import { kCloseDialogLabel } from './dialogStore';
+import { MaterialIcons } from './materialIcons';
 import { webAria } from './webAria';
 
 /** One entry of the list: what is shown and the value it stands for. */

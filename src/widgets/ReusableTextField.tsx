@@ -2,7 +2,6 @@
 // the length, removes a forbidden pattern (also from pasted text), applies an input mask, puts the
 // caret at the end when it is focused, gives password fields an eye button, and gives e-mail
 // fields the e-mail keyboard without letting a browser rewrite the address (emailInput.*.ts).
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
@@ -17,6 +16,7 @@ import { usePrimaryColor } from '../utils/primaryColor';
 import { useSizeConfig } from '../utils/sizeConfig';
 import { emailInputProps, prepareEmailInput } from './emailInput';
 import { FocusNode } from './focusNode';
+import { MaterialIcons } from './materialIcons';
 import { TextEditingController } from './textEditingController';
 import {
   applyFormatters,

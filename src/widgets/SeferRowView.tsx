@@ -1,6 +1,5 @@
 // One trip of the trip list as a card: seat layout and trip type, departure and travel time,
 // price or "DOLU", and the route line with the information button.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -15,6 +14,7 @@ import {
 } from '../utils/expeditionUtils';
 import { Shared } from '../utils/shared';
 import { useSizeConfig } from '../utils/sizeConfig';
+import { MaterialIcons } from './materialIcons';
 import { doluMuFiyatMi, getGuzergahString } from './tripParts';
 
 const kGrey = '#707070';

@@ -1,6 +1,5 @@
 // The animated alert dialog used for every message and yes/no question of the app, and the
 // standard dialog shown when the service did not answer in time.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React, { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
 import {
   Animated,
@@ -15,6 +14,7 @@ import {
 
 import { kOperatorPrimaryColor } from '../utils/primaryColor';
 import { kCloseDialogLabel, openDialog, useBarrierPress, type CloseDialog } from './dialogStore';
+import { FontAwesome } from './fontAwesomeIcons';
 
 export type AlertDialogType = 'info' | 'warning' | 'error' | 'success';
 

@@ -1,12 +1,12 @@
 // The home shell's bottom bar: three or four fixed items, the selected one in the operator's blue.
 // A plain function, not a component: it reads the screen units the shell has just refreshed.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { kFontColor } from '../utils/constants';
 import { kOperatorPrimaryColor } from '../utils/primaryColor';
 import { SizeConfig } from '../utils/sizeConfig';
+import { MaterialIcons } from './materialIcons';
 
 export type BottomBarIcon = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -1,6 +1,5 @@
 // The rounded date-picker dialog of the search, trip-list and registration screens. The calendar is
 // our own so that it looks and works the same in the browser and on phones.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { addDays } from 'date-fns/addDays';
 import { addMonths } from 'date-fns/addMonths';
 import { format } from 'date-fns/format';
@@ -18,6 +17,7 @@ import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from
 import { kOperatorPrimaryColor } from '../utils/primaryColor';
 import { useSizeConfig } from '../utils/sizeConfig';
 import { openDialog, type CloseDialog } from './dialogStore';
+import { MaterialIcons } from './materialIcons';
 
 const disabledColor = '#9E9E9E';
 const kDatePickerLabel = 'Tarih seçin';

@@ -1,8 +1,9 @@
 // The day bar of the search card and the trip list: a chevron to the day before, the date in the
 // middle (a tap opens the picker) and a chevron to the day after.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type React from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { MaterialIcons } from './materialIcons';
 
 export interface DayBarProps {
   onPrevious: () => void;

@@ -1,7 +1,6 @@
 // The logo bar at the top of the screens: a back arrow, a logo in the middle and rounded bottom
 // corners. The operator's colours are white icons on its blue; another company's are black icons
 // on white.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
@@ -12,6 +11,7 @@ import { kOperatorCompanyNo, logoAddress } from '../utils/expeditionUtils';
 import { kOperatorPrimaryColor } from '../utils/primaryColor';
 import { Shared } from '../utils/shared';
 import { useSizeConfig } from '../utils/sizeConfig';
+import { MaterialIcons } from './materialIcons';
 
 const OTHER_COMPANY_BAR = '#FFFFFF';
 const BACK_WIDTH = 48;

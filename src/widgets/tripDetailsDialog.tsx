@@ -1,6 +1,5 @@
 // The trip list's details of one trip: when and where it leaves, its type and layout, and the
 // features of its bus.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import type { OTipOzellik, Sefer } from '../models/expedition';
 import { textStyles } from '../utils/constants';
 import { createBusSpecialtyList } from '../utils/expeditionList';
 import { getHourFromDate } from '../utils/expeditionUtils';
+import { MaterialIcons } from './materialIcons';
 import { geticonForBusSpecialty } from './tripParts';
 import { SizeConfig } from '../utils/sizeConfig';
 import { longDateText } from '../utils/ticketSearch';

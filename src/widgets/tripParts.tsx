@@ -1,6 +1,5 @@
 // The drawn parts of a trip row and the trip details: the route line, the price box and the
 // bus-feature icons.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 
@@ -10,6 +9,7 @@ import { guzergahParts, isSeferFull, kRouteSeparator } from '../utils/expedition
 import { kOperatorPrimaryColor } from '../utils/primaryColor';
 import { SizeConfig } from '../utils/sizeConfig';
 import { type CommunityIconName, CommunityIcons } from './communityIcons';
+import { MaterialIcons } from './materialIcons';
 
 /** The route line of a trip: "IK>>K>>V>>SV" with the trip's own places in bold. */
 export function getGuzergahString(sefer: Sefer): React.ReactElement {
