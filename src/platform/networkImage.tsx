@@ -1,32 +1,20 @@
-// Network images: cached on disk and shown at once, without a fade-in (expo-image serves phones and
-// the browser alike).
-import { Image, type ImageContentFit, type ImageStyle } from 'expo-image';
-import type { StyleProp } from 'react-native';
+// Network images (the operators' logos), shown at once without a fade-in. Metro and Jest load
+// networkImage.native.tsx or networkImage.web.tsx; this file gives TypeScript the shared
+// interface. It is a .tsx like its twins: Metro tries every platform form of one extension before
+// the next one, so a networkImage.ts would be picked ahead of both twins.
+import type { JSX } from 'react';
+import type { ImageStyle, StyleProp } from 'react-native';
+
+/** How the picture fits its box, named as CSS object-fit names it. */
+export type NetworkImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
 export interface NetworkImageProps {
   uri: string;
   style?: StyleProp<ImageStyle>;
-  contentFit?: ImageContentFit;
+  /** 'contain' when absent. */
+  contentFit?: NetworkImageFit;
   accessibilityLabel?: string;
   testID?: string;
 }
 
-export function NetworkImage({
-  uri,
-  style,
-  contentFit = 'contain',
-  accessibilityLabel,
-  testID,
-}: NetworkImageProps) {
-  return (
-    <Image
-      source={{ uri }}
-      cachePolicy="disk"
-      transition={null}
-      contentFit={contentFit}
-      style={style}
-      accessibilityLabel={accessibilityLabel}
-      testID={testID}
-    />
-  );
-}
+export declare function NetworkImage(props: NetworkImageProps): JSX.Element;
