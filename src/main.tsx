@@ -34,43 +34,34 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // such values does not apply.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
-// The first screen is the splash and then the home shell; every other screen is fetched when it
-// first opens, so start-up does not wait for it. The booking road's screens are fetched ahead
-// once the home shell shows (see `preloadBookingRoad`).
-const Expeditions = loadedOnOpen(async () => (await import('./screens/Expeditions')).Expeditions);
-const Seats = loadedOnOpen(async () => (await import('./screens/Seats')).Seats);
-const PassengerInfoEntry = loadedOnOpen(
-  async () => (await import('./screens/PassengerInfoEntry')).PassengerInfoEntry,
+// The first screen is the splash and then the home shell; every other screen comes with the later
+// screens' code (`laterScreens.ts`, one chunk in the browser build), so start-up does not wait for
+// it. That code is fetched ahead once the home shell shows (see `preloadBookingRoad`).
+const laterScreens = () => import('./laterScreens');
+const Expeditions = loadedOnOpen(async () => (await laterScreens()).expeditions());
+const Seats = loadedOnOpen(async () => (await laterScreens()).seats());
+const PassengerInfoEntry = loadedOnOpen(async () => (await laterScreens()).passengerInfoEntry());
+const WebView = loadedOnOpen(async () => (await laterScreens()).webView());
+const Payment = loadedOnOpen(async () => (await laterScreens()).payment());
+const PaymentError = loadedOnOpen(async () => (await laterScreens()).paymentError());
+const PnrTicket = loadedOnOpen(async () => (await laterScreens()).pnrTicket());
+const NotificationScreenV2 = loadedOnOpen(async () =>
+  (await laterScreens()).notificationScreenV2(),
 );
-const WebView = loadedOnOpen(async () => (await import('./screens/WebView')).WebView);
-const Payment = loadedOnOpen(async () => (await import('./screens/Payment')).Payment);
-const PaymentError = loadedOnOpen(
-  async () => (await import('./screens/PaymentError')).PaymentError,
+const Register = loadedOnOpen(async () => (await laterScreens()).register());
+const RegisteredPassengers = loadedOnOpen(async () =>
+  (await laterScreens()).registeredPassengers(),
 );
-const PnrTicket = loadedOnOpen(async () => (await import('./screens/PnrTicket')).PnrTicket);
-const NotificationScreenV2 = loadedOnOpen(
-  async () => (await import('./screens/NotificationScreenV2')).NotificationScreenV2,
-);
-const Register = loadedOnOpen(async () => (await import('./screens/Register')).Register);
-const RegisteredPassengers = loadedOnOpen(
-  async () => (await import('./screens/RegisteredPassengers')).RegisteredPassengers,
-);
-const AddNewPassenger = loadedOnOpen(
-  async () => (await import('./screens/AddNewPassenger')).AddNewPassenger,
-);
-const PassengerInfo = loadedOnOpen(
-  async () => (await import('./screens/PassengerInfo')).PassengerInfo,
-);
-const CustomerServices = loadedOnOpen(
-  async () => (await import('./screens/CustomerServices')).CustomerServices,
-);
-const About = loadedOnOpen(async () => (await import('./screens/About')).About);
-const Privacy = loadedOnOpen(async () => (await import('./screens/Privacy')).Privacy);
-const TermsOfUse = loadedOnOpen(async () => (await import('./screens/TermsOfUse')).TermsOfUse);
+const AddNewPassenger = loadedOnOpen(async () => (await laterScreens()).addNewPassenger());
+const PassengerInfo = loadedOnOpen(async () => (await laterScreens()).passengerInfo());
+const CustomerServices = loadedOnOpen(async () => (await laterScreens()).customerServices());
+const About = loadedOnOpen(async () => (await laterScreens()).about());
+const Privacy = loadedOnOpen(async () => (await laterScreens()).privacy());
+const TermsOfUse = loadedOnOpen(async () => (await laterScreens()).termsOfUse());
 
 let bookingRoadPreloaded = false;
 
-/** Fetches the trip list, seat plan and passenger entry once the home shell is on screen. */
+/** Fetches the later screens' code once the home shell is on screen, and readies the booking road. */
 function preloadBookingRoad(): void {
   if (bookingRoadPreloaded || navigationRef.getCurrentRoute()?.name !== 'HomePage') return;
   bookingRoadPreloaded = true;

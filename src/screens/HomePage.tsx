@@ -16,11 +16,11 @@ import { LogoAppBar, operatorBrand } from '../widgets/logoAppBar';
 import { loadedOnOpen } from '../loadedOnOpen';
 import { TicketSearch } from './TicketSearch';
 
-// Only the search tab is drawn at start-up; the other tabs are fetched once the shell has drawn,
-// so a tap on one rarely waits.
-const MyTickets = loadedOnOpen(async () => (await import('./MyTickets')).MyTickets);
-const Account = loadedOnOpen(async () => (await import('./Account')).Account);
-const More = loadedOnOpen(async () => (await import('./More')).More);
+// Only the search tab is drawn at start-up; the other tabs come with the later screens' code,
+// fetched once the shell has drawn, so a tap on one rarely waits.
+const MyTickets = loadedOnOpen(async () => (await import('../laterScreens')).myTickets());
+const Account = loadedOnOpen(async () => (await import('../laterScreens')).account());
+const More = loadedOnOpen(async () => (await import('../laterScreens')).more());
 
 export type HomeTabId = 'search' | 'tickets' | 'account' | 'more';
 

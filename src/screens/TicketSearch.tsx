@@ -33,8 +33,9 @@ const kIconGrey = '#9E9E9E';
 const kButtonColor = '#2C529C';
 const kLastPickerDate = () => new Date(2101, 0, 1);
 
-// The place search and the date picker open only on a tap: their code is fetched after the tab
-// has drawn, not at start-up. A failed fetch is forgotten, so the next tap tries again.
+// The place search and the date picker open only on a tap: they come with the later screens'
+// code, fetched after the tab has drawn, not at start-up. A failed fetch is forgotten, so the next
+// tap tries again.
 function fetchedOnce<T>(load: () => Promise<T>): () => Promise<T> {
   let loading: Promise<T> | undefined;
   return () =>
@@ -43,8 +44,13 @@ function fetchedOnce<T>(load: () => Promise<T>): () => Promise<T> {
       throw error;
     }));
 }
-const placeSearchDialog = fetchedOnce(() => import('../widgets/placeSearchDialog'));
-const datePicker = fetchedOnce(() => import('../widgets/datePicker'));
+const dialogs = fetchedOnce(async () => {
+  const later = await import('../laterScreens');
+  return {
+    showPlaceSearchDialog: later.placeSearchDialog().showPlaceSearchDialog,
+    showDatePickerDialog: later.datePicker().showDatePickerDialog,
+  };
+});
 
 function parameters() {
   return Shared.companyParameters?.companyParameter;
@@ -90,8 +96,7 @@ export function TicketSearch(props: { varisList?: DestinationCity; kalkisList?: 
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      placeSearchDialog().catch(() => undefined);
-      datePicker().catch(() => undefined);
+      dialogs().catch(() => undefined);
     });
     return () => cancelAnimationFrame(frame);
   }, []);
@@ -163,7 +168,7 @@ export function TicketSearch(props: { varisList?: DestinationCity; kalkisList?: 
   };
 
   const selectFromCity = async () => {
-    const code = await dialogCode(placeSearchDialog);
+    const code = await dialogCode(dialogs);
     if (!code) return;
     const chosen = await code.showPlaceSearchDialog({
       title: 'Nereden?',
@@ -177,7 +182,7 @@ export function TicketSearch(props: { varisList?: DestinationCity; kalkisList?: 
   };
 
   const selectDestinationCity = async () => {
-    const code = await dialogCode(placeSearchDialog);
+    const code = await dialogCode(dialogs);
     if (!code) return;
     const chosen = await code.showPlaceSearchDialog({
       title: 'Nereye?',
@@ -206,7 +211,7 @@ export function TicketSearch(props: { varisList?: DestinationCity; kalkisList?: 
   };
 
   const selectDate = async () => {
-    const code = await dialogCode(datePicker);
+    const code = await dialogCode(dialogs);
     if (!code) return;
     const picked = await code.showDatePickerDialog(
       localFromWallClock(today),
