@@ -100,6 +100,21 @@ async function searchedTrips(date: Date, everyCompany = false): Promise<Params> 
   return { expeditions: found.expeditions, busFeatures: found.busFeatures, date };
 }
 
+/**
+ * Tomorrow's trips shown as today's. Today's own list depends on the hour: late in the day (and
+ * always on a device zone behind the operator's) the service lists none for today.
+ */
+async function tripsAsToday(): Promise<Params> {
+  const ahead = await searchedTrips(tomorrow());
+  return {
+    ...ahead,
+    date: today(),
+    expeditions: ahead.expeditions.map((t) =>
+      Object.assign(new Sefer(), t, { yerelInternetSaat: addDays(t.yerelInternetSaat!, -1) }),
+    ),
+  };
+}
+
 function renderList(params: Params) {
   return renderInApp('Expeditions', params, { Expeditions });
 }
@@ -298,7 +313,7 @@ describe('the filter', () => {
 
 describe('changing the day', () => {
   it('searches the next and the previous day with the chevrons', async () => {
-    const params = await searchedTrips(tomorrow());
+    const params = await searchedTrips(addDays(today(), 2));
     renderList(params);
 
     fireEvent.press(screen.getByLabelText('Sonraki gün'));
@@ -312,11 +327,11 @@ describe('changing the day', () => {
     await settled();
     fireEvent.press(screen.getByLabelText('Önceki gün'));
     await settled();
-    expect(shownDate()).toBe(longDateText(today()));
+    expect(shownDate()).toBe(longDateText(tomorrow()));
     expect(sentDates()).toEqual([
       formatRequestDate(dayAfter),
       formatRequestDate(params.date),
-      formatRequestDate(today()),
+      formatRequestDate(tomorrow()),
     ]);
     expect(fragments('Sefer')[0]).toBe(
       buildExpeditionFragment({
@@ -330,7 +345,7 @@ describe('changing the day', () => {
   });
 
   it('never steps before today', async () => {
-    renderList(await searchedTrips(today()));
+    renderList(await tripsAsToday());
     fireEvent.press(screen.getByLabelText('Önceki gün'));
     expect(busy()).toBeNull();
     expect(shownDate()).toBe(longDateText(today()));
@@ -338,8 +353,7 @@ describe('changing the day', () => {
   });
 
   it('searches a picked date, but not the day already shown', async () => {
-    const params = await searchedTrips(today());
-    renderList(params);
+    renderList(await tripsAsToday());
     fireEvent.press(screen.getByLabelText('Sonraki gün'));
     await settled();
 
@@ -425,15 +439,7 @@ describe('a day without trips', () => {
   });
 
   it('never moves before today with OK', async () => {
-    // Tomorrow's trips shown as today's: late in the day the service lists none for today.
-    const ahead = await searchedTrips(tomorrow());
-    const params = {
-      ...ahead,
-      date: today(),
-      expeditions: ahead.expeditions.map((t) =>
-        Object.assign(new Sefer(), t, { yerelInternetSaat: addDays(t.yerelInternetSaat!, -1) }),
-      ),
-    };
+    const params = await tripsAsToday();
     Shared.selectedFromCity = 'AYDIN';
     renderList(params);
     fireEvent.press(screen.getByText('Filtrele'));
