@@ -237,7 +237,8 @@ describe('Splash loading', () => {
 describe('Splash reminders', () => {
   it('a tapped reminder opens a home shell on the tickets tab with the payload', async () => {
     const sim = installSimulator();
-    sim.control.delay('FirmaParametre', 200);
+    // Long enough that the parameters are still on their way on a busy machine.
+    sim.control.delay('FirmaParametre', 1000);
     renderSplash({ HomePage });
     await settle();
 
