@@ -83,7 +83,9 @@ export function readXml(xml: string, _textPath?: readonly string[]): XmlElement 
   const document = new DOMParser().parseFromString(xml, 'application/xml');
   const error = document.getElementsByTagNameNS(parserErrorNamespace(), 'parsererror')[0];
   if (error !== undefined || document.documentElement === null) {
-    const reason = error?.textContent?.replace(/\s+/g, ' ').trim();
+    // Chromium puts its message in a <div> between headings of its own.
+    const message = error?.getElementsByTagName('div')[0] ?? error;
+    const reason = message?.textContent?.replace(/\s+/g, ' ').trim();
     throw new Error(reason || 'The text is not well-formed XML.');
   }
   return elementOf(document.documentElement, 1);
