@@ -17,7 +17,7 @@ const XML_NAMESPACE = 'http://www.w3.org/XML/1998/namespace';
 const XMLNS_NAMESPACE = 'http://www.w3.org/2000/xmlns/';
 
 // One node of the parser's ordered output: an element ({ name: children, ":@": attributes }), a
-// text ({ "#text": text }), a CDATA section or comment ({ "#cdata": [{ "#text": text }] }) or a
+// text ({ "#text": text }), a CDATA section or a comment ({ "#cdata": [{ "#text": text }] }) or a
 // processing instruction ({ "?target": [...] }).
 type OrderedNode = Record<string, unknown>;
 
@@ -257,28 +257,25 @@ function scopeOf(attributes: Record<string, string> | undefined, scope: Scope): 
   return inner;
 }
 
-interface Walk {
-  readonly textPath: readonly string[] | undefined;
-}
-
+// `path` is the text path (undefined for none); `pathDepth` how far an element lies along it
+// (-1 when off it).
 function elementOf(
   node: OrderedNode,
   key: string,
   scope: Scope,
   depth: number,
   pathDepth: number,
-  walk: Walk,
+  path: readonly string[] | undefined,
 ): XmlElement {
   if (depth > MAX_DEPTH) fail(`Elements nest deeper than ${MAX_DEPTH} levels.`);
   const name = key.charCodeAt(0) === 35 ? key.slice(GUARD.length) : key;
   const inner = scopeOf(node[ATTRIBUTES] as Record<string, string> | undefined, scope);
   namespaceOf(name, inner);
   const content = node[key] as OrderedNode[];
-  const path = walk.textPath;
   const children =
     path !== undefined && pathDepth === path.length - 1
-      ? rawContent(content.length > 0 ? (content[0][TEXT] as string) : '', inner, depth, walk)
-      : nodesOf(content, inner, depth, pathDepth, walk);
+      ? rawContent(content.length > 0 ? (content[0][TEXT] as string) : '', inner, depth)
+      : nodesOf(content, inner, depth, pathDepth, path);
   return { kind: 'element', name, children };
 }
 
@@ -287,10 +284,9 @@ function nodesOf(
   scope: Scope,
   depth: number,
   pathDepth: number,
-  walk: Walk,
+  path: readonly string[] | undefined,
 ): XmlNode[] {
   const nodes: XmlNode[] = [];
-  const path = walk.textPath;
   for (const node of content) {
     const key = nameOf(node);
     if (key === TEXT) {
@@ -303,14 +299,14 @@ function nodesOf(
       checkInstruction(key);
     } else {
       const onPath = path !== undefined && pathDepth >= 0 && path[pathDepth + 1] === key;
-      nodes.push(elementOf(node, key, scope, depth + 1, onPath ? pathDepth + 1 : -1, walk));
+      nodes.push(elementOf(node, key, scope, depth + 1, onPath ? pathDepth + 1 : -1, path));
     }
   }
   return nodes;
 }
 
 /** Content of an element read raw: texts and CDATA sections, or markup read as usual. */
-function rawContent(raw: string, scope: Scope, depth: number, walk: Walk): XmlNode[] {
+function rawContent(raw: string, scope: Scope, depth: number): XmlNode[] {
   const nodes: XmlNode[] = [];
   let at = 0;
   while (at < raw.length) {
@@ -321,7 +317,7 @@ function rawContent(raw: string, scope: Scope, depth: number, walk: Walk): XmlNo
     if (!raw.startsWith('<![CDATA[', open)) {
       // Elements, comments or instructions inside: read the whole content as an element's.
       const wrapped = parser.parse(`<r>${raw}</r>`) as OrderedNode[];
-      return nodesOf(wrapped[0].r as OrderedNode[], scope, depth, -1, walk);
+      return nodesOf(wrapped[0].r as OrderedNode[], scope, depth, -1, undefined);
     }
     const close = raw.indexOf(']]>', open + 9);
     nodes.push({ kind: 'cdata', text: raw.slice(open + 9, close) });
@@ -367,7 +363,7 @@ export function readXml(xml: string, textPath: readonly string[] = []): XmlEleme
   // `true` validates first: the parser alone accepts unclosed or mismatched tags, and a cut text
   // must fail rather than come back short.
   const nodes = parserFor(textPath).parse(xml, true) as OrderedNode[];
-  const walk: Walk = { textPath: textPath.length > 0 ? textPath : undefined };
+  const path = textPath.length > 0 ? textPath : undefined;
   let root: XmlElement | undefined;
   for (let index = 0; index < nodes.length; index++) {
     const node = nodes[index];
@@ -384,8 +380,7 @@ export function readXml(xml: string, textPath: readonly string[] = []): XmlEleme
     } else if (root !== undefined) {
       fail('More than one root element.');
     } else {
-      const pathDepth = walk.textPath?.[0] === key ? 0 : -1;
-      root = elementOf(node, key, rootScope, 1, pathDepth, walk);
+      root = elementOf(node, key, rootScope, 1, path?.[0] === key ? 0 : -1, path);
     }
   }
   if (root === undefined) fail('No root element.');
