@@ -26,6 +26,9 @@ import type * as LocationWeb from './location.web';
 import type * as LocalNotifications from './localNotifications';
 import type * as LocalNotificationsNative from './localNotifications.native';
 import type * as LocalNotificationsWeb from './localNotifications.web';
+import type * as NetworkImage from './networkImage';
+import type * as NetworkImageNative from './networkImage.native';
+import type * as NetworkImageWeb from './networkImage.web';
 import type * as Orientation from './orientation';
 import type * as OrientationNative from './orientation.native';
 import type * as OrientationWeb from './orientation.web';
@@ -44,6 +47,9 @@ import type * as TripMapWeb from './tripMap.web';
 import type * as WebView from './webView';
 import type * as WebViewNative from './webView.native';
 import type * as WebViewWeb from './webView.web';
+import type * as XmlReader from './xmlReader';
+import type * as XmlReaderNative from './xmlReader.native';
+import type * as XmlReaderWeb from './xmlReader.web';
 
 type Implements<Form extends Declared, Declared> = [Form, Declared];
 
@@ -64,6 +70,8 @@ export type PlatformForms = [
   Implements<typeof LocationWeb, typeof Location>,
   Implements<typeof LocalNotificationsNative, typeof LocalNotifications>,
   Implements<typeof LocalNotificationsWeb, typeof LocalNotifications>,
+  Implements<typeof NetworkImageNative, typeof NetworkImage>,
+  Implements<typeof NetworkImageWeb, typeof NetworkImage>,
   Implements<typeof OrientationNative, typeof Orientation>,
   Implements<typeof OrientationWeb, typeof Orientation>,
   Implements<typeof PushNative, typeof Push>,
@@ -76,4 +84,6 @@ export type PlatformForms = [
   Implements<typeof TripMapWeb, typeof TripMap>,
   Implements<typeof WebViewNative, typeof WebView>,
   Implements<typeof WebViewWeb, typeof WebView>,
+  Implements<typeof XmlReaderNative, typeof XmlReader>,
+  Implements<typeof XmlReaderWeb, typeof XmlReader>,
 ];

@@ -1,5 +1,4 @@
 // The "Bilet Ara" tab of the home shell: route, date and the search that opens the trip list.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -22,6 +21,7 @@ import {
   searchExpeditions,
   shownDayText,
 } from '../utils/ticketSearch';
+import { MaterialIcons } from '../widgets/materialIcons';
 import { BusyLayer } from '../widgets/busyLayer';
 import { useQuitOnBack } from '../widgets/useQuitOnBack';
 import { DayBar, dayBarLabel } from '../widgets/dayBar';
