@@ -16,10 +16,9 @@ config.resolver.blockList = [
   /[\\/]node_modules[\\/]\.cache[\\/]/,
 ];
 
-// Never used in the browser and still reached by imports: the XML builder that fast-xml-parser
-// re-exports (the app only parses) and the dev tools client that expo-sqlite loads in
-// development builds only.
-const unusedOnWeb = new Set(['fast-xml-builder', 'expo/devtools']);
+// Never used in the browser and still reached by imports: the dev tools client that expo-sqlite
+// loads in development builds only.
+const unusedOnWeb = new Set(['expo/devtools']);
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && unusedOnWeb.has(moduleName)) return { type: 'empty' };
