@@ -43,6 +43,7 @@ describe('parseServiceDateTime', () => {
     ['30 February', '2021-02-30T08:05:00'],
     ['hour 24', '2021-05-01T24:00:00'],
     ['day first', '01.05.2021T08:05:00'],
+    ['leading text', 'x2021-05-01T08:05:00'],
   ])('refuses %s', (_, text) => {
     expect(parseServiceDateTime(text)).toBeUndefined();
   });
@@ -58,22 +59,32 @@ describe('parseIsoDateTime (boarding times)', () => {
     ['2021-05-01T07:45:00+03:00', '07:45'],
     ['2021-05-01T07:45:00Z', '07:45'],
     ['2024-03-10T02:15:00', '02:15'],
+    ['2021-05-01T07:45:00+03', '07:45'],
+    ['2021-05-01T07:45:00+0300', '07:45'],
   ])('%s shows %s', (text, hour) => {
     expect(formatHour(parseIsoDateTime(text)!)).toBe(hour);
   });
 
-  it('keeps milliseconds', () => {
-    expect(parseIsoDateTime('2021-05-01T07:45:00.25')?.toISOString()).toBe(
-      '2021-05-01T07:45:00.250Z',
-    );
+  it.each([
+    ['2021-05-01T07:45:00.25', '2021-05-01T07:45:00.250Z'],
+    // digits past the milliseconds are dropped, never carried into the seconds
+    ['2021-05-01T07:45:00.9999', '2021-05-01T07:45:00.999Z'],
+  ])('keeps the milliseconds of %s', (text, utc) => {
+    expect(parseIsoDateTime(text)?.toISOString()).toBe(utc);
   });
 
-  it.each(['', '07:45', '2021-05-01', '2021-02-30T07:45:00', '2021-05-01T07:61', 'yarın'])(
-    'refuses %j',
-    (text) => {
-      expect(parseIsoDateTime(text)).toBeUndefined();
-    },
-  );
+  it.each([
+    '',
+    '07:45',
+    '2021-05-01',
+    '2021-02-30T07:45:00',
+    '2021-05-01T07:61',
+    'yarın',
+    'x2021-05-01T07:45:00',
+    '2021-05-01T07:45:00 fazla',
+  ])('refuses %j', (text) => {
+    expect(parseIsoDateTime(text)).toBeUndefined();
+  });
 });
 
 describe('parseWallClock by pattern', () => {
@@ -90,9 +101,11 @@ describe('parseWallClock by pattern', () => {
     ['29 February of a leap year', '29.02.2024 00:00', ticketTime, '2024-02-29T00:00:00.000Z'],
     ['29 February of 2000', '29.02.2000 23:59', ticketTime, '2000-02-29T23:59:00.000Z'],
     ['a year below 100 as written', '01.01.0021 00:00', ticketTime, '0021-01-01T00:00:00.000Z'],
+    ['year 1', '01.01.0001 00:00', ticketTime, '0001-01-01T00:00:00.000Z'],
     ['a time alone, on 1 January 1970', '09:45', 'HH:mm', '1970-01-01T09:45:00.000Z'],
     ['a quoted quote', "09'45", "HH''mm", '1970-01-01T09:45:00.000Z'],
     ['letters inside quotes', '09 saat 45', "HH 'saat' mm", '1970-01-01T09:45:00.000Z'],
+    ['a quote inside quotes', "09 o'clock 45", "HH 'o''clock' mm", '1970-01-01T09:45:00.000Z'],
   ])('reads %s', (_, text, pattern, utc) => {
     expect(parseWallClock(text, pattern)?.toISOString()).toBe(utc);
   });
@@ -133,6 +146,7 @@ describe('parseWallClock by pattern', () => {
     ['a token it has no reader for', 'dd MMM yyyy'],
     ['a field twice', 'yyyy-MM-yyyy'],
     ['an unterminated quote', "yyyy'T"],
+    ['an unterminated quote at the end', "yyyy'"],
   ])('throws on a pattern with %s', (_, pattern) => {
     expect(() => parseWallClock('2021', pattern)).toThrow(RangeError);
   });
@@ -183,6 +197,13 @@ describe('calendar arithmetic on wall-clock values', () => {
     const twice = addDays(addDays(wallClock(2024, 3, 9, 2, 30), 1), 1);
     expect(formatHour(twice)).toBe('02:30');
     expect(twice.getHours()).toBe(2);
+  });
+
+  it('works on the digits of a plain Date too (e.g. a copy made with new Date)', () => {
+    const copy = new Date(wallClock(2021, 5, 1, 23, 30));
+    expect(formatServiceDateTime(startOfDay(copy))).toBe('2021-05-01T00:00:00');
+    expect(formatServiceDateTime(addDays(copy, 1))).toBe('2021-05-02T23:30:00');
+    expect(isSameDay(copy, wallClock(2021, 5, 1))).toBe(true);
   });
 
   it('startOfDay and isSameDay work on the digits', () => {

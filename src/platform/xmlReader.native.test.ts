@@ -17,3 +17,14 @@ describe('the phones reader with a text path', () => {
     expect(() => readXml('<E><B><R p:x="1">t</R></B></E>', path)).toThrow(/not declared/);
   });
 });
+
+describe('the phones reader', () => {
+  // jsdom's parser lets a lone half through, so this case is not among the shared ones.
+  it.each([
+    ['a lone high half', 'x\uD800y'],
+    ['a lone low half', 'x\uDC00y'],
+    ['two high halves', '\uD83D\uD83D'],
+  ])('refuses %s of a surrogate pair', (_name, text) => {
+    expect(() => readXml(`<a>${text}</a>`)).toThrow(/not allow/);
+  });
+});

@@ -18,6 +18,7 @@ describe('the browser reader', () => {
   it.each([
     ['alone', '<!DOCTYPE a><a/>'],
     ['after a declaration and a comment', '<?xml version="1.0"?>\n<!-- c -->\n<!DOCTYPE a><a/>'],
+    ['after blanks of every kind', '<?xml version="1.0"?> \t\r\n<!DOCTYPE a><a/>'],
     ['declaring an entity', '<!DOCTYPE a [<!ENTITY e "ekleme">]><a>&e;</a>'],
   ])('never hands a document type to the parser (%s)', (_name, xml) => {
     const parse = jest.spyOn(DOMParser.prototype, 'parseFromString');

@@ -178,6 +178,17 @@ describe('the token of every cipher', () => {
     await expect(composeToken(input, { ...twin })).resolves.toBe(makeToken(input));
   });
 
+  it('derives the key once per pass phrase, and anew when it changes', async () => {
+    const cipher = { ...onPhones };
+    const sha256 = jest.spyOn(cipher, 'sha256');
+    const [, first] = inputs[0];
+    const other = { ...first, passPhrase: 'BaskaBirParola' };
+    for (const input of [first, first, other, other, first]) {
+      await expect(composeToken(input, cipher)).resolves.toBe(makeToken(input));
+    }
+    expect(sha256).toHaveBeenCalledTimes(3);
+  });
+
   it('refuses random bytes of another length', () => {
     expect(() => makeToken({ ...inputs[0][1], random: new Uint8Array(11) })).toThrow(/12 random/);
   });

@@ -82,10 +82,53 @@ export function describeConversion(): void {
         { a: { b: 'xy', c: 'z', d: null } },
       ],
       ['the root alone', '<NewDataSet/>', { NewDataSet: null }],
+      ['the root alone, with an end tag', '<NewDataSet></NewDataSet>\n', { NewDataSet: null }],
+      [
+        'a declaration after white space',
+        '\n<?xml version="1.0" standalone="yes"?>\n<a>1</a>',
+        { a: '1' },
+      ],
+      [
+        'a blank part between comments is dropped',
+        '<a><b>x<!-- c --> <!-- d -->y</b></a>',
+        { a: { b: 'xy' } },
+      ],
+      [
+        'a referenced carriage return between tags is white space',
+        '<a>&#13;<b>1</b></a>',
+        { a: { b: '1' } },
+      ],
+      [
+        'named references alone, quotes among them',
+        '<a><b>&apos;x&apos; &quot;y&quot; &lt;&gt;&amp;</b></a>',
+        { a: { b: '\'x\' "y" <>&' } },
+      ],
+      [
+        'references at the edges of the allowed characters',
+        '<a>&#9;&#10;&#xD7FF;&#xE000;&#xFFFD;&#x10000;&#x10FFFF;</a>',
+        { a: '\t\n\uD7FF\uE000\uFFFD\u{10000}\u{10FFFF}' },
+      ],
+      ['a character past U+FFFF', '<a>🚌</a>', { a: '🚌' }],
+      [
+        "a '>' in a single-quoted attribute of a root written as one tag",
+        "<a x='>'/>\n<!-- c -->",
+        { a: null },
+      ],
+      [
+        'processing instructions named in other scripts',
+        '<a><?処理 x?><?i𐀀 y?><b>1</b></a>',
+        { a: { b: '1' } },
+      ],
+      [
+        'the xml prefix declared as itself',
+        '<a xmlns:xml="http://www.w3.org/XML/1998/namespace"><b>1</b></a>',
+        { a: { b: '1' } },
+      ],
       [
         'names of object properties are names like any other',
-        '<a><constructor>1</constructor><hasOwnProperty>2</hasOwnProperty><toString/></a>',
-        { a: { constructor: '1', hasOwnProperty: '2', toString: null } },
+        '<a><constructor>1</constructor><hasOwnProperty>2</hasOwnProperty><toString/>' +
+          '<prototype>3</prototype></a>',
+        { a: { constructor: '1', hasOwnProperty: '2', toString: null, prototype: '3' } },
       ],
       ['a hundred levels', nested(100), nestedValue(100)],
     ])('%s', (_name, xml, expected) => {
@@ -152,6 +195,25 @@ export function describeConversion(): void {
       ['a prefix bound to nothing', '<a xmlns:p="">x</a>'],
       ['two colons in a name', '<a:b:c xmlns:a="u"/>'],
       ['the same attribute twice by namespace', '<a xmlns:p="u" xmlns:q="u" p:x="1" q:x="2"/>'],
+      [
+        'the same attribute twice by namespace, prefixes of other lengths',
+        '<a xmlns:p="u" xmlns:qq="u" p:x="1" qq:x="2"/>',
+      ],
+      ['a name starting with a colon', '<:a/>'],
+      ['a name ending with a colon', '<a: xmlns:a="u"/>'],
+      ['the prefix xmlns declared', '<a xmlns:xmlns="u"/>'],
+      ['a prefix bound to the xmlns namespace', '<a xmlns:p="http://www.w3.org/2000/xmlns/"/>'],
+      ['the xml prefix bound elsewhere', '<a xmlns:xml="u"/>'],
+      [
+        'another prefix bound to the xml namespace',
+        '<a xmlns:p="http://www.w3.org/XML/1998/namespace"/>',
+      ],
+      ['the xml namespace as the default', '<a xmlns="http://www.w3.org/XML/1998/namespace"/>'],
+      ['the xmlns namespace as the default', '<a xmlns="http://www.w3.org/2000/xmlns/"/>'],
+      [
+        'a declaration with a standalone other than yes or no',
+        '<?xml version="1.0" standalone="evet"?><a/>',
+      ],
       ['"<" in an attribute', '<a x="<"/>'],
       ['an undefined entity in an attribute', '<a x="&nbsp;"/>'],
       ['a raw ampersand in an attribute', '<a x="a & b"/>'],
