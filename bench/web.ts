@@ -18,6 +18,7 @@ import { tr } from 'date-fns/locale/tr';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import type { RawSourceMap } from 'source-map-js';
 
+import { CHROMIUM_ARGS } from '../e2e/helpers';
 import { OPERATOR_NO } from '../simulator/fixtures/network';
 import { type SeatCell } from '../simulator/seats';
 import { startServer } from '../simulator/server';
@@ -48,15 +49,6 @@ const GOALS = {
   tapMs: 16,
   tapRatio: 1.3,
 };
-
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 // ---------------------------------------------------------------------------------------------
 // Builds

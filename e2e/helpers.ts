@@ -13,6 +13,15 @@ import { dayText, findTrips, type Trip } from '../simulator/trips';
 export const PORT = Number(process.env.E2E_PORT ?? '8099');
 export const ORIGIN = `http://127.0.0.1:${PORT}`;
 export const ARTIFACTS = path.join(__dirname, 'artifacts');
+/** Chromium without the work of its own that would disturb a run (the benchmark launches it so too). */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 
 export interface E2EContext {
   browser: Browser;
@@ -27,14 +36,7 @@ export async function startE2E(): Promise<E2EContext> {
   });
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
   });
   return {
     browser,

@@ -6,6 +6,7 @@ import { addDays } from 'date-fns/addDays';
 import { startOfToday } from 'date-fns/startOfToday';
 import type { Frame, Page } from 'playwright-core';
 
+import type { SaleRecord } from '../simulator/sales';
 import { expectNoSeriousA11yFindings } from './axe';
 import {
   control,
@@ -30,20 +31,10 @@ const CARD = { holder: 'Ahmet Yılmaz', number: '4111111111111111', month: '04',
 const EXPIRY_YEAR = String(new Date().getFullYear() + 2);
 const MEMBER_NO = '1000001';
 
-interface SaleSummary {
-  road: 'direct' | 'card';
-  outcome: 'sold' | 'refused' | 'awaiting bank' | 'given up';
-  pnr?: string;
-  hata?: string;
-  odemeSekli: string;
-  cardDigits: boolean;
-  fragment: string;
-}
-
 const ctx = browserTestsOf();
 
-async function sales(): Promise<SaleSummary[]> {
-  return (await control('sales')) as SaleSummary[];
+async function sales(): Promise<SaleRecord[]> {
+  return (await control('sales')) as SaleRecord[];
 }
 
 async function lookups(): Promise<number> {

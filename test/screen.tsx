@@ -3,7 +3,7 @@
 // route is a probe that records what it was pushed with.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, type RenderResult } from '@testing-library/react-native';
+import { fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
 import type React from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -12,6 +12,7 @@ import { createSimulator, type Simulator } from '../simulator/handler';
 import { kRootScreenNames } from '../src/models/routes';
 import { navigationRef, type RootScreenName, type RootStackParamList } from '../src/navigation';
 import { DialogHost, dropAllDialogs } from '../src/widgets/dialogHost';
+import { kBarrierGuardMs } from '../src/widgets/dialogStore';
 
 /** Installs a fresh simulator as the global fetch; restored by jest.restoreAllMocks(). */
 export function installSimulator(options?: Parameters<typeof createSimulator>[0]): Simulator {
@@ -80,4 +81,17 @@ export function renderInApp<S extends RootScreenName>(
       <DialogHost />
     </SafeAreaProvider>,
   );
+}
+
+/**
+ * A tap beside the dialog on top, `afterMs` after it opened: by default once it has been up past
+ * the moment its barrier ignores taps.
+ */
+export function tapBarrier(afterMs = kBarrierGuardMs): void {
+  const clock = jest.spyOn(Date, 'now').mockReturnValue(Date.now() + afterMs);
+  try {
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+  } finally {
+    clock.mockRestore();
+  }
 }

@@ -9,7 +9,7 @@ import {
   within,
 } from '@testing-library/react-native';
 
-import { installSimulator, pushedRoutes, renderInApp } from '../../test/screen';
+import { installSimulator, pushedRoutes, renderInApp, tapBarrier } from '../../test/screen';
 import type { Simulator } from '../../simulator/handler';
 import { CompanyParameter, FirmaParametreClass } from '../models/companyParameter';
 import { Sefer, type OTipOzellik } from '../models/expedition';
@@ -40,7 +40,7 @@ import {
 } from '../utils/ticketSearch';
 import { showDatePickerDialog } from '../widgets/datePicker';
 import { kTimeOutTitle } from '../widgets/dialogHost';
-import { getOpenDialogs, kBarrierGuardMs } from '../widgets/dialogStore';
+import { getOpenDialogs } from '../widgets/dialogStore';
 import { Expeditions, kShareUnavailable } from './Expeditions';
 
 jest.mock('../platform/capture', () => ({ captureViewAsPng: jest.fn() }));
@@ -50,16 +50,6 @@ jest.mock('../widgets/datePicker', () => ({
   ...jest.requireActual('../widgets/datePicker'),
   showDatePickerDialog: jest.fn(),
 }));
-
-/** A tap beside the dialog, once it has been up past the moment its barrier ignores taps. */
-function tapBarrier() {
-  const clock = jest.spyOn(Date, 'now').mockReturnValue(Date.now() + kBarrierGuardMs);
-  try {
-    fireEvent.press(screen.getByTestId('dialog-barrier'));
-  } finally {
-    clock.mockRestore();
-  }
-}
 
 const capture = jest.mocked(captureViewAsPng);
 const share = jest.mocked(sharePng);

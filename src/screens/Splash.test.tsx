@@ -1,14 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { faultEnvelope } from '../../simulator/soap';
-import { installSimulator, pushedRoutes, renderInApp } from '../../test/screen';
+import { installSimulator, pushedRoutes, renderInApp, tapBarrier } from '../../test/screen';
 import { config } from '../config';
 import { DestinationCity, FromCity } from '../models/places';
 import type { ForegroundNotification, InitOptions } from '../platform/localNotifications';
 import { Shared } from '../utils/shared';
 import * as token from '../services/token';
 import { kTimeOutTitle } from '../widgets/dialogHost';
-import { kBarrierGuardMs } from '../widgets/dialogStore';
 import { HomePage } from './HomePage';
 import { kSplashFailureText, Splash } from './Splash';
 
@@ -29,16 +28,6 @@ jest.mock('../platform/localNotifications', () => ({
 }));
 jest.mock('../platform/push', () => ({ setOpenedHandler: () => {} }));
 jest.mock('./TicketSearch', () => ({ TicketSearch: () => null }));
-
-/** A tap beside the dialog, once it has been up past the moment its barrier ignores taps. */
-function tapBarrier() {
-  const clock = jest.spyOn(Date, 'now').mockReturnValue(Date.now() + kBarrierGuardMs);
-  try {
-    fireEvent.press(screen.getByTestId('dialog-barrier'));
-  } finally {
-    clock.mockRestore();
-  }
-}
 
 const SIM_ORIGIN = 'http://127.0.0.1:8080';
 

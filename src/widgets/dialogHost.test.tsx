@@ -12,6 +12,7 @@ import {
   type AlertDialogResult,
 } from './dialogHost';
 import { getOpenDialogs, kBarrierGuardMs } from './dialogStore';
+import { tapBarrier } from '../../test/screen';
 
 function open<T>(show: () => Promise<T>): Promise<T> {
   let promise!: Promise<T>;
@@ -25,17 +26,6 @@ function pressBackKey() {
   act(() => {
     screen.UNSAFE_getByType(Modal).props.onRequestClose();
   });
-}
-
-/** Taps the barrier `afterMs` after now, the clock moved on by that much. */
-function tapBarrier(afterMs = kBarrierGuardMs) {
-  const now = Date.now();
-  const clock = jest.spyOn(Date, 'now').mockReturnValue(now + afterMs);
-  try {
-    fireEvent.press(screen.getByTestId('dialog-barrier'));
-  } finally {
-    clock.mockRestore();
-  }
 }
 
 const question = (onOk = jest.fn(), onCancel = jest.fn()) => ({
