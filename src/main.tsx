@@ -1,6 +1,5 @@
 // Start-up and the app view.
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { setDefaultOptions } from 'date-fns/setDefaultOptions';
 import { tr } from 'date-fns/locale/tr';
 import { registerRootComponent } from 'expo';
@@ -22,12 +21,13 @@ import * as crashReports from './platform/crashReports';
 import { initFirebase } from './platform/firebase';
 import { lockPortraitUp } from './platform/orientation';
 import * as push from './platform/push';
+import { createStackNavigator } from './platform/stackNavigator';
 import { HomePage } from './screens/HomePage';
 import { Splash } from './screens/Splash';
 import { kOperatorPrimaryColor } from './utils/primaryColor';
 import { DialogHost } from './widgets/dialogHost';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createStackNavigator<RootStackParamList>();
 
 // Screens get the app's models and wall-clock dates as params; the stack's state is never
 // persisted, and the browser's history holds only addresses, so the navigator's warning about

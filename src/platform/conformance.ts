@@ -38,6 +38,9 @@ import type * as PushWeb from './push.web';
 import type * as Share from './share';
 import type * as ShareNative from './share.native';
 import type * as ShareWeb from './share.web';
+import type * as StackNavigator from './stackNavigator';
+import type * as StackNavigatorNative from './stackNavigator.native';
+import type * as StackNavigatorWeb from './stackNavigator.web';
 import type * as TokenCrypto from './tokenCrypto';
 import type * as TokenCryptoNative from './tokenCrypto.native';
 import type * as TokenCryptoWeb from './tokenCrypto.web';
@@ -78,6 +81,8 @@ export type PlatformForms = [
   Implements<typeof PushWeb, typeof Push>,
   Implements<typeof ShareNative, typeof Share>,
   Implements<typeof ShareWeb, typeof Share>,
+  Implements<typeof StackNavigatorNative, typeof StackNavigator>,
+  Implements<typeof StackNavigatorWeb, typeof StackNavigator>,
   Implements<typeof TokenCryptoNative, typeof TokenCrypto>,
   Implements<typeof TokenCryptoWeb, typeof TokenCrypto>,
   Implements<typeof TripMapNative, typeof TripMap>,
