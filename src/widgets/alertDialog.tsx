@@ -1,17 +1,9 @@
 // The animated alert dialog used for every message and yes/no question of the app, and the
 // standard dialog shown when the service did not answer in time.
-import React, { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
-import {
-  Animated,
-  Easing,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import React, { type ComponentProps, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { FadeIn, PopIn, RiseIn } from '../platform/dialogMotion';
 import { kOperatorPrimaryColor } from '../utils/primaryColor';
 import { kCloseDialogLabel, openDialog, useBarrierPress, type CloseDialog } from './dialogStore';
 import { FontAwesome } from './fontAwesomeIcons';
@@ -61,30 +53,11 @@ function AlertDialogView({
   close: CloseDialog<AlertDialogResult>;
 }) {
   const window = useWindowDimensions();
-  const [appear] = useState(() => new Animated.Value(0));
-  const [pop] = useState(() => new Animated.Value(0.4));
-
-  useEffect(() => {
-    // Native driver left off: the browser build has none and the animation is a single card.
-    Animated.parallel([
-      Animated.timing(appear, {
-        toValue: 1,
-        duration: 300,
-        easing: Easing.out(Easing.cubic),
-        useNativeDriver: false,
-      }),
-      Animated.spring(pop, { toValue: 1, friction: 4, delay: 150, useNativeDriver: false }),
-    ]).start();
-  }, [appear, pop]);
 
   const head = heads[options.type];
   const showCancel = options.cancelText !== undefined || options.onCancel !== undefined;
   const okText = options.okText ?? 'Tamam';
   const cancelText = options.cancelText ?? 'İptal';
-  const translateY = appear.interpolate({
-    inputRange: [0, 1],
-    outputRange: [window.height / 2, 0],
-  });
 
   const pressOk = () => {
     // Closing first means a late second press finds the dialog closed and does nothing.
@@ -97,7 +70,7 @@ function AlertDialogView({
 
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Animated.View style={[StyleSheet.absoluteFill, { opacity: appear }]}>
+      <FadeIn style={StyleSheet.absoluteFill}>
         <Pressable
           testID="dialog-barrier"
           accessibilityRole="button"
@@ -105,23 +78,19 @@ function AlertDialogView({
           style={[StyleSheet.absoluteFill, styles.barrier]}
           onPress={pressBarrier}
         />
-      </Animated.View>
+      </FadeIn>
       <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="box-none">
-        <Animated.View
+        <RiseIn
           accessibilityViewIsModal
-          style={[
-            styles.card,
-            { width: Math.min(window.width * 0.9, 400) },
-            { opacity: appear, transform: [{ translateY }] },
-          ]}
+          style={[styles.card, { width: Math.min(window.width * 0.9, 400) }]}
         >
-          <Animated.View
+          <PopIn
             accessibilityRole="image"
             accessibilityLabel={head.label}
-            style={[styles.head, { backgroundColor: head.color, transform: [{ scale: pop }] }]}
+            style={[styles.head, { backgroundColor: head.color }]}
           >
             <FontAwesome name={head.icon} size={headSize / 2} color="#FFFFFF" />
-          </Animated.View>
+          </PopIn>
           <ScrollView
             style={{ maxHeight: window.height * 0.6 }}
             contentContainerStyle={styles.content}
@@ -156,7 +125,7 @@ function AlertDialogView({
               <Text style={styles.buttonText}>{okText}</Text>
             </Pressable>
           </View>
-        </Animated.View>
+        </RiseIn>
       </View>
     </View>
   );
