@@ -21,6 +21,13 @@ export interface AxeFinding {
  * each with the reason in the caller (a colour the app's look fixes, say).
  */
 export async function axeFindings(page: Page, allow: string[] = []): Promise<AxeFinding[]> {
+  // A dialog fading in has colours that are not yet its own: check what stays, once entrances end.
+  // Endless animations (the busy layer's spinner) never end and are not waited for.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
   const injected = await page.evaluate(() => 'axe' in window);
   if (!injected) await page.addScriptTag({ content: axeSource });
   // A plain promise chain: the tests' transpiler would turn an async function into helpers that

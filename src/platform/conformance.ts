@@ -14,6 +14,9 @@ import type * as ConnectivityWeb from './connectivity.web';
 import type * as CrashReports from './crashReports';
 import type * as CrashReportsNative from './crashReports.native';
 import type * as CrashReportsWeb from './crashReports.web';
+import type * as DialogMotion from './dialogMotion';
+import type * as DialogMotionNative from './dialogMotion.native';
+import type * as DialogMotionWeb from './dialogMotion.web';
 import type * as Firebase from './firebase';
 import type * as FirebaseNative from './firebase.native';
 import type * as FirebaseWeb from './firebase.web';
@@ -65,6 +68,8 @@ export type PlatformForms = [
   Implements<typeof ConnectivityWeb, typeof Connectivity>,
   Implements<typeof CrashReportsNative, typeof CrashReports>,
   Implements<typeof CrashReportsWeb, typeof CrashReports>,
+  Implements<typeof DialogMotionNative, typeof DialogMotion>,
+  Implements<typeof DialogMotionWeb, typeof DialogMotion>,
   Implements<typeof FirebaseNative, typeof Firebase>,
   Implements<typeof FirebaseWeb, typeof Firebase>,
   Implements<typeof IpAddressNative, typeof IpAddress>,
