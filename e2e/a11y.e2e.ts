@@ -20,6 +20,7 @@ import {
   tripsOn,
   waitNotBusy,
 } from './helpers';
+import { entrancesEnded } from './axe';
 
 const FROM = 'İSTANBUL';
 const TO = 'ANKARA';
@@ -55,6 +56,7 @@ interface Finding {
 
 /** The serious and critical findings of axe on the page as it stands, one per element. */
 async function seriousFindings(page: Page): Promise<Finding[]> {
+  await entrancesEnded(page);
   if (!(await page.evaluate(() => 'axe' in window)))
     await page.addScriptTag({ content: axeSource });
   // A plain function handing back the promise: the test's transpiler would turn an async one into

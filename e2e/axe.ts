@@ -17,17 +17,24 @@ export interface AxeFinding {
 }
 
 /**
- * The serious and critical findings on the page as it stands. `allow` names rules to leave out,
- * each with the reason in the caller (a colour the app's look fixes, say).
+ * Waits until the page's entrance animations have ended: a dialog fading in has colours that are
+ * not yet its own, so checks look at what stays. Endless animations (the busy layer's spinner)
+ * are not waited for.
  */
-export async function axeFindings(page: Page, allow: string[] = []): Promise<AxeFinding[]> {
-  // A dialog fading in has colours that are not yet its own: check what stays, once entrances end.
-  // Endless animations (the busy layer's spinner) never end and are not waited for.
+export async function entrancesEnded(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document
       .getAnimations()
       .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
+}
+
+/**
+ * The serious and critical findings on the page as it stands. `allow` names rules to leave out,
+ * each with the reason in the caller (a colour the app's look fixes, say).
+ */
+export async function axeFindings(page: Page, allow: string[] = []): Promise<AxeFinding[]> {
+  await entrancesEnded(page);
   const injected = await page.evaluate(() => 'axe' in window);
   if (!injected) await page.addScriptTag({ content: axeSource });
   // A plain promise chain: the tests' transpiler would turn an async function into helpers that

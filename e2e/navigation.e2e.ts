@@ -23,6 +23,7 @@ import {
   tripsOn,
   waitNotBusy,
 } from './helpers';
+import { entrancesEnded } from './axe';
 
 const FROM = 'İSTANBUL';
 const TO = 'ANKARA';
@@ -67,6 +68,7 @@ const kFixedGrey = 'rgb(158, 158, 158)';
  * is a plain promise chain: the tests' transpiler turns an async one into helpers the page lacks.
  */
 async function seriousA11yFindings(page: Page): Promise<string[]> {
+  await entrancesEnded(page);
   if (!(await page.evaluate(() => 'axe' in window)))
     await page.addScriptTag({ content: axeSource });
   return page.evaluate((fixedGrey) => {

@@ -20,6 +20,7 @@ import {
   tripsOn,
   waitNotBusy,
 } from './helpers';
+import { entrancesEnded } from './axe';
 
 const FROM = 'İSTANBUL';
 const TO = 'ANKARA';
@@ -47,6 +48,7 @@ const axeSource = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8'
  * 4.2:1: its contrast finding alone is left out, every other element is still checked.
  */
 async function expectNoSeriousA11yFindings(page: Page, screenName: string): Promise<void> {
+  await entrancesEnded(page);
   if (!(await page.evaluate(() => 'axe' in window)))
     await page.addScriptTag({ content: axeSource });
   const findings = (await page.evaluate(`
