@@ -25,4 +25,19 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// The browser build takes React Native's own production transform: imports become plain
+// requires, and a module runs where its binding is first used rather than when its importer
+// loads. Start-up then evaluates only what the splash and the home shell touch, in the order they
+// touch it (imports kept for their side effects alone still run at once). Phones keep Expo's
+// defaults.
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = await getTransformOptions(entryPoints, options, getDependenciesOf);
+  if (options.platform !== 'web') return base;
+  return {
+    ...base,
+    transform: { ...base.transform, experimentalImportSupport: false, inlineRequires: true },
+  };
+};
+
 module.exports = config;
