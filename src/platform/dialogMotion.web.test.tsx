@@ -51,7 +51,10 @@ describe('the sampled spring', () => {
   it.each<[string, SpringMotion]>([
     ["the dialog head's pop, after its delay", kHeadPop],
     ['a softer spring without delay', { from: 0, to: 1, tension: 40, friction: 7, delay: 0 }],
-    ['a spring damped past oscillating', { from: 1, to: 0, tension: 40, friction: 12, delay: 48 }],
+    [
+      'a spring damped past oscillating',
+      { from: 1, to: 0.25, tension: 40, friction: 12, delay: 48 },
+    ],
     [
       'a delay longer than the catch-up',
       { from: 0.4, to: 1, tension: 60, friction: 5, delay: 400 },
@@ -89,6 +92,27 @@ describe('the browser’s entrances', () => {
     expect(StyleSheet.flatten(view.props.style)).toMatchObject({ width: 72 });
   });
 
+  it.each([
+    ['FadeIn', FadeIn, { opacity: 0 }, { opacity: 1 }],
+    [
+      'RiseIn',
+      RiseIn,
+      { opacity: 0, transform: 'translateY(50vh)' },
+      { opacity: 1, transform: 'translateY(0px)' },
+    ],
+  ])('%s eases out from its start to where it stays in 300 ms', (_, Entrance, start, end) => {
+    render(<Entrance accessibilityRole="image" accessibilityLabel="Bilgi" />);
+    const style = StyleSheet.flatten(screen.getByLabelText('Bilgi').props.style) as unknown as {
+      animationKeyframes: Record<string, object>;
+    };
+    expect(style).toMatchObject({
+      animationDuration: '300ms',
+      animationTimingFunction: 'cubic-bezier(0.33, 1, 0.68, 1)',
+      animationFillMode: 'backwards',
+    });
+    expect(style.animationKeyframes).toEqual({ '0%': start, '100%': end });
+  });
+
   it("plays the head's spring as keyframes: 0.4 through the delay, each frame in order, 1 at the end", () => {
     render(<PopIn accessibilityRole="image" accessibilityLabel="Bilgi" />);
     const style = StyleSheet.flatten(screen.getByLabelText('Bilgi').props.style) as unknown as {
@@ -108,6 +132,11 @@ describe('the browser’s entrances', () => {
     expect([scales[0], scales.at(-1)]).toEqual([0.4, 1]);
     scales.slice(1).forEach((scale, n) => expect(scale).toBeCloseTo(frames[n], 4));
     expect(style.animationDelay).toBe('150ms');
+    // Linear between the sampled frames, and holding 0.4 through the delay.
+    expect(style).toMatchObject({
+      animationTimingFunction: 'linear',
+      animationFillMode: 'backwards',
+    });
     expect(parseFloat(style.animationDuration)).toBeCloseTo((frames.length * 1000) / 60, 0);
   });
 });

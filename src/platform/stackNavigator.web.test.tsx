@@ -1,5 +1,6 @@
 import {
   createNavigationContainerRef,
+  DefaultTheme,
   NavigationContainer,
   StackActions,
   useNavigation,
@@ -76,6 +77,10 @@ describe('the browser’s stack', () => {
     const ref = renderStack();
     fireEvent.press(screen.getByText('First 0'));
     expect(isCovered('First 1')).toBe(false);
+    // Screens are opaque, in the theme's background.
+    expect(StyleSheet.flatten(sceneOf('First 1').props.style).backgroundColor).toBe(
+      DefaultTheme.colors.background,
+    );
 
     act(() => ref.dispatch(StackActions.push('Second')));
     expect(isCovered('First 1')).toBe(true);
