@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 
-import { crashlytics, main, MyApp, oneSignal } from './main';
+import { crashlytics, main, MyApp, oneSignal, startMetrics } from './main';
 import * as analytics from './platform/analytics';
 import * as crashReports from './platform/crashReports';
 import { initFirebase } from './platform/firebase';
@@ -166,5 +166,23 @@ describe('MyApp', () => {
     await act(async () => {});
 
     expect(format(new Date(2024, 5, 14), 'd MMMM EEEE')).toBe('14 Haziran Cuma');
+  });
+});
+
+describe('startMetrics', () => {
+  const phone = {
+    frame: { x: 0, y: 0, width: 390, height: 844 },
+    insets: { top: 47, right: 0, bottom: 34, left: 0 },
+  };
+
+  it('takes the metrics the platform knows before the first frame', () => {
+    expect(startMetrics(phone, { width: 320, height: 480 })).toBe(phone);
+  });
+
+  it('starts a page without them from the window and no insets, so the app draws at once', () => {
+    expect(startMetrics(null, { width: 390, height: 844 })).toEqual({
+      frame: { x: 0, y: 0, width: 390, height: 844 },
+      insets: { top: 0, right: 0, bottom: 0, left: 0 },
+    });
   });
 });

@@ -3,9 +3,13 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { setDefaultOptions } from 'date-fns/setDefaultOptions';
 import { tr } from 'date-fns/locale/tr';
 import { registerRootComponent } from 'expo';
-import { useEffect, useMemo } from 'react';
-import { LogBox } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { useEffect, useMemo, useState } from 'react';
+import { Dimensions, LogBox } from 'react-native';
+import {
+  initialWindowMetrics,
+  type Metrics,
+  SafeAreaProvider,
+} from 'react-native-safe-area-context';
 
 import { createBrowserHistorySync } from './browserHistory';
 import { config } from './config';
@@ -75,6 +79,24 @@ function preloadBookingRoad(): void {
   );
 }
 
+/**
+ * The window's frame and insets the app is drawn with first. Phones know them before the first
+ * frame. The browser's provider measures them only after its first commit and draws nothing until
+ * then, which costs the splash a render pass; the page asks for no notch area (its viewport has no
+ * `viewport-fit=cover`), so it starts from no insets and the provider corrects what it measures.
+ */
+export function startMetrics(
+  known: Metrics | null,
+  window: { width: number; height: number },
+): Metrics {
+  return (
+    known ?? {
+      frame: { x: 0, y: 0, width: window.width, height: window.height },
+      insets: { top: 0, right: 0, bottom: 0, left: 0 },
+    }
+  );
+}
+
 const theme: Theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, primary: kOperatorPrimaryColor },
@@ -116,10 +138,11 @@ export function MyApp() {
 
   // In the browser the stack owns the history (back and forward buttons, one address per screen).
   const browserHistory = useMemo(() => createBrowserHistorySync(navigationRef), []);
+  const [metrics] = useState(() => startMetrics(initialWindowMetrics, Dimensions.get('window')));
   useEffect(() => browserHistory.listen(), [browserHistory]);
 
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={metrics}>
       <NavigationContainer
         ref={navigationRef}
         theme={theme}
