@@ -3,6 +3,12 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// date-fns from its top level brings every function and all its locales.
+const dateFnsWholes = [
+  { name: 'date-fns', message: "Import the function alone: 'date-fns/format'." },
+  { name: 'date-fns/locale', message: "Import the one locale: 'date-fns/locale/tr'." },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -31,8 +37,7 @@ module.exports = defineConfig([
         'error',
         {
           paths: [
-            { name: 'date-fns', message: "Import the function alone: 'date-fns/format'." },
-            { name: 'date-fns/locale', message: "Import the one locale: 'date-fns/locale/tr'." },
+            ...dateFnsWholes,
             {
               name: '@expo/vector-icons',
               message: "Import the glyphs the app draws: 'src/widgets/materialIcons.tsx'.",
@@ -50,10 +55,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            { name: 'date-fns', message: "Import the function alone: 'date-fns/format'." },
-            { name: 'date-fns/locale', message: "Import the one locale: 'date-fns/locale/tr'." },
-          ],
+          paths: dateFnsWholes,
         },
       ],
     },
