@@ -4,7 +4,8 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 
-export const E2E_PORT = '8099';
+// Another port (E2E_PORT) lets two checkouts run their browser tests side by side.
+export const E2E_PORT = process.env.E2E_PORT ?? '8099';
 
 function findChromium() {
   if (process.env.CHROMIUM_PATH)
