@@ -16,7 +16,15 @@ const readPage = `(function () {
 })();
 true;`;
 
-export function PostedWebView({ url, body, onPageFinished, title, testID }: PostedWebViewProps) {
+export function PostedWebView({
+  url,
+  body,
+  onPageFinished,
+  onLoadStarted,
+  onLoadEnded,
+  title,
+  testID,
+}: PostedWebViewProps) {
   // Built once: a new source object would post the body again.
   const [source] = useState(() => ({ uri: url, method: 'POST', body }));
   const ref = useRef<WebView>(null);
@@ -57,7 +65,9 @@ export function PostedWebView({ url, body, onPageFinished, title, testID }: Post
       incognito={false}
       setBuiltInZoomControls={false}
       scalesPageToFit={false}
+      onLoadStart={() => onLoadStarted?.()}
       onLoadEnd={(event) => {
+        onLoadEnded?.();
         loadedUrl.current = event.nativeEvent.url;
         ref.current?.injectJavaScript(readPage);
       }}

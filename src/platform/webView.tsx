@@ -20,6 +20,10 @@ export interface PostedWebViewProps {
   /** a form body of texts that need no URL encoding ("a=1&b=2") */
   body: string;
   onPageFinished: (page: LoadedPage) => void;
+  /** a page load began (the first post, a form sent, a link followed, a redirect) */
+  onLoadStarted?: () => void;
+  /** a page load ended, whether or not its page can be read (another site, an error page) */
+  onLoadEnded?: () => void;
   /** what the page is, for screen readers */
   title: string;
   testID?: string;

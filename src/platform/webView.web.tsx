@@ -46,6 +46,15 @@ function readFrame(frame: HTMLIFrameElement): LoadedPage | null {
   }
 }
 
+function isStartPage(frame: HTMLIFrameElement): boolean {
+  try {
+    return frame.contentWindow?.location.href === 'about:blank';
+  } catch {
+    // Another origin has loaded.
+    return false;
+  }
+}
+
 const inThisFrame = (target: string | null | undefined) =>
   !target || target === '_self' || target.toLowerCase() === '_self';
 
@@ -119,7 +128,15 @@ function watchNavigations(frame: HTMLIFrameElement, go: (request: FrameRequest) 
   };
 }
 
-export function PostedWebView({ url, body, onPageFinished, title, testID }: PostedWebViewProps) {
+export function PostedWebView({
+  url,
+  body,
+  onPageFinished,
+  onLoadStarted,
+  onLoadEnded,
+  title,
+  testID,
+}: PostedWebViewProps) {
   const base = `posted-web-view-${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const [load, setLoad] = useState(() => ({
     n: 0,
@@ -129,14 +146,17 @@ export function PostedWebView({ url, body, onPageFinished, title, testID }: Post
   const form = useRef<HTMLFormElement>(null);
   const sent = useRef(-1);
   const finished = useRef(onPageFinished);
+  const loadEvents = useRef({ onLoadStarted, onLoadEnded });
   useEffect(() => {
     finished.current = onPageFinished;
-  }, [onPageFinished]);
+    loadEvents.current = { onLoadStarted, onLoadEnded };
+  }, [onPageFinished, onLoadStarted, onLoadEnded]);
 
   useEffect(() => {
     // Each load is sent once, also when a development double mount runs this twice.
     if (sent.current === load.n) return;
     sent.current = load.n;
+    loadEvents.current.onLoadStarted?.();
     form.current?.submit();
   }, [load.n]);
 
@@ -151,6 +171,8 @@ export function PostedWebView({ url, body, onPageFinished, title, testID }: Post
         style={{ border: 0, width: '100%', height: '100%' }}
         onLoad={(event) => {
           const frame = event.currentTarget;
+          // The empty start page of a fresh iframe is no load of ours.
+          if (!isStartPage(frame)) loadEvents.current.onLoadEnded?.();
           const page = readFrame(frame);
           if (!page) return;
           watchNavigations(frame, go);

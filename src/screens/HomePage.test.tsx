@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
@@ -13,7 +14,8 @@ import { kOperatorPrimaryColor } from '../utils/primaryColor';
 import { Shared } from '../utils/shared';
 import { SizeConfig } from '../utils/sizeConfig';
 import * as token from '../services/token';
-import { HomePage } from './HomePage';
+import { kPendingPaymentKey } from '../utils/pendingPayment';
+import { announceUnseenPayment, HomePage, kUnseenPaymentText } from './HomePage';
 
 const mockOpenedHandlers: (OpenedHandler | null)[] = [];
 const mockSearchMounts: { varisList?: DestinationCity; kalkisList?: FromCity }[] = [];
@@ -200,5 +202,41 @@ describe('HomePage opened-push handler', () => {
       name: 'NotificationScreenV2',
       params: { data: { pnr: 'ABC123' } },
     });
+  });
+});
+
+describe('a card payment an earlier run left without its result', () => {
+  const pending = (departure: string) =>
+    JSON.stringify({
+      trip: { firmaNo: '273', seferTakipNo: '1', kalkisYeri: 'A', varisYeri: 'B', departure },
+      seats: ['3'],
+      firstPassengerName: 'AYŞE YILMAZ',
+      at: '2027-01-02T09:00:00.000Z',
+    });
+  const now = new Date('2027-01-02T10:00:00Z');
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    renderInApp('About', undefined as never, {});
+  });
+
+  it('is said once; "Biletlerim" opens that tab', async () => {
+    await AsyncStorage.setItem(kPendingPaymentKey, pending('2027-01-05T12:30:00+03:00'));
+    const openTickets = jest.fn();
+    await act(async () => {
+      await expect(announceUnseenPayment(openTickets, now)).resolves.toBe(true);
+    });
+    expect(screen.getByText(kUnseenPaymentText)).toBeTruthy();
+    fireEvent.press(screen.getByText('Biletlerim'));
+    await act(async () => {});
+    expect(openTickets).toHaveBeenCalledTimes(1);
+    await expect(announceUnseenPayment(openTickets, now)).resolves.toBe(false);
+  });
+
+  it('is dropped unsaid once the trip has left', async () => {
+    await AsyncStorage.setItem(kPendingPaymentKey, pending('2027-01-02T12:00:00+03:00'));
+    await expect(announceUnseenPayment(jest.fn(), now)).resolves.toBe(false);
+    expect(screen.queryByText(kUnseenPaymentText)).toBeNull();
+    expect(await AsyncStorage.getItem(kPendingPaymentKey)).toBeNull();
   });
 });

@@ -8,10 +8,13 @@ import { isOn } from '../models/companyParameter';
 import type { DestinationCity, FromCity } from '../models/places';
 import { push as navigationPush, type RootScreenProps } from '../navigation';
 import * as push from '../platform/push';
+import { takePendingPayment } from '../utils/pendingPayment';
+import { getPrimaryColor } from '../utils/primaryColor';
 import { Shared } from '../utils/shared';
 import { useSizeConfig } from '../utils/sizeConfig';
 import { getPlatform } from '../services/token';
 import { bottomNavigationBar, type BottomBarItem } from '../widgets/bottomNavigationBar';
+import { showAlertDialog } from '../widgets/dialogHost';
 import { LogoAppBar, operatorBrand } from '../widgets/logoAppBar';
 import { loadedOnOpen } from '../loadedOnOpen';
 import { TicketSearch } from './TicketSearch';
@@ -47,6 +50,33 @@ export function homeTabs(membership: boolean): HomeTab[] {
 function onPushOpened(data: push.PushData): void {
   navigationPush('NotificationScreenV2', { data });
 }
+
+export const kUnseenPaymentText =
+  'Son ödemenizin sonucu alınamadı. Bilet alındıysa PNR numaranız SMS veya e-posta ile gönderilir; Biletlerim sayfasından sorgulayabilirsiniz.';
+
+/**
+ * A card payment that an earlier run left without its result (the app closed, the page reloaded
+ * or stuck): said once, with a way to the tickets tab. True when it was said.
+ */
+export async function announceUnseenPayment(
+  openTickets: () => void,
+  now: Date = new Date(),
+): Promise<boolean> {
+  if (!(await takePendingPayment(now))) return false;
+  void showAlertDialog({
+    type: 'info',
+    title: 'Bilgi',
+    description: kUnseenPaymentText,
+    okText: 'Tamam',
+    okColor: getPrimaryColor(),
+    cancelText: 'Biletlerim',
+    onCancel: openTickets,
+  });
+  return true;
+}
+
+// Only the first shell of a run looks: a payment left pending during this run is not "earlier".
+let unseenPaymentChecked = false;
 
 interface TabInputs {
   varisList?: DestinationCity;
@@ -87,6 +117,13 @@ export function HomePage({ route }: RootScreenProps<'HomePage'>) {
   useEffect(() => {
     push.setOpenedHandler(onPushOpened);
   }, []);
+
+  useEffect(() => {
+    if (unseenPaymentChecked) return;
+    unseenPaymentChecked = true;
+    const tickets = tabs.findIndex((t) => t.id === 'tickets');
+    void announceUnseenPayment(() => setSelectedIndex(tickets));
+  }, [tabs]);
 
   useEffect(() => {
     // After the first frame: running the fetched code must not hold the shell's frame back.

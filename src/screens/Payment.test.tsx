@@ -9,11 +9,11 @@ import { CompanyParameter, FirmaParametreClass } from '../models/companyParamete
 import { wallClock } from '../models/dates';
 import { Sefer } from '../models/expedition';
 import type { AnswerValue } from '../services/answer';
-import { Networking } from '../services/networking';
+import { Networking, ServiceError } from '../services/networking';
 import { charaters } from '../services/scrambler';
 import { claimPaymentBody } from '../utils/paymentBody';
 import { Shared } from '../utils/shared';
-import { Payment } from './Payment';
+import { kEarlierSaleUnknownText, Payment } from './Payment';
 
 jest.mock('../platform/crashReports', () => ({ recordError: jest.fn() }));
 // Jest runs without module support for import(); the texts come in directly.
@@ -175,7 +175,9 @@ describe('Payment', () => {
       backButtonVisibility: true,
       isPayment: true,
     });
-    expect(claimPaymentBody('test')).toMatch(/^satisXML=\d+&yetkiXML=\d+&sonucURL=&platform=/);
+    expect(claimPaymentBody('test')?.body).toMatch(
+      /^satisXML=\d+&yetkiXML=\d+&sonucURL=&platform=/,
+    );
     expect(sale()).toBeUndefined();
   });
 
@@ -204,14 +206,24 @@ describe('Payment', () => {
     await waitFor(() => expect(screen.queryByTestId('busy-layer')).toBeNull());
   });
 
-  it.each([
-    ['a refusal shows the service text', 'refused', 'Koltuk satılmış.'],
-    ['a time-out shows the standard dialog', 'timeOut', 'Beklenmeyen Bir Hata Oluştu'],
-  ])('direct sale: %s and the screen stays usable', async (_n, kind, text) => {
+  const unknown =
+    'İşleminizin sonucu alınamadı. İşlem yapılmış olabilir; tekrar denemeden önce Biletlerim sayfasını kontrol edin.';
+  const lost = () => {
+    throw new ServiceError('transport', 'The service could not be reached: socket hang up');
+  };
+  it.each<[string, Answers[string] | 'refused' | 'soapFault', string, boolean]>([
+    ['a refusal shows the service text', 'refused', 'Koltuk satılmış.', false],
+    ['a SOAP fault shows the standard dialog', 'soapFault', 'Beklenmeyen Bir Hata Oluştu', false],
+    // The sale may have been made: "try again later" would spend the points twice.
+    ['a time-out says the sale may have been made', () => 'timeOut', unknown, true],
+    ['a lost answer says the sale may have been made', lost, unknown, true],
+    ['an unclear answer says the sale may have been made', () => ({ Sell: {} }), unknown, true],
+  ])('direct sale: %s and the screen stays usable', async (_n, kind, text, asksAgain) => {
     await AsyncStorage.setItem('uyeNo', '1000001');
-    // The simulator answers a refusal; a time-out needs the client's 15 s, so it is stubbed.
-    answering(kind === 'timeOut' ? { IslemSatis: () => 'timeOut' } : {});
+    // The simulator answers refusals and faults; a time-out needs the client's 15 s, so it is stubbed.
+    answering(typeof kind === 'function' ? { IslemSatis: kind } : {});
     if (kind === 'refused') sim.control.fault('IslemSatis', { kind: 'refused', hata: text });
+    if (kind === 'soapFault') sim.control.fault('IslemSatis', { kind: 'soapFault' });
     const { seatNo } = simulatedTrip();
     await open({ seat: seatNo });
     fireEvent.press(await screen.findByTestId('use-points'));
@@ -219,6 +231,20 @@ describe('Payment', () => {
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByTestId('busy-layer')).toBeNull();
     expect(pushedRoutes).toEqual([]);
+    await closeDialog();
+
+    // A second "Devam" asks first after an unknown outcome, and "Hayır" sends nothing.
+    const sales = () => sent.filter((x) => x.startsWith('<IslemSatis>')).length;
+    fireEvent.press(screen.getByTestId('devam'));
+    if (asksAgain) {
+      expect(await screen.findByText(kEarlierSaleUnknownText)).toBeTruthy();
+      fireEvent.press(screen.getByText('Hayır'));
+      await act(async () => {});
+      expect(sales()).toBe(1);
+      fireEvent.press(screen.getByTestId('devam'));
+      fireEvent.press(await screen.findByText('Evet'));
+    }
+    await waitFor(() => expect(sales()).toBe(2));
   });
 
   it('insurance: the premium joins the total, the offer shows on ticking only', async () => {
@@ -264,7 +290,7 @@ describe('Payment', () => {
     type('cvv', '123');
     fireEvent.press(screen.getByTestId('devam'));
     await waitFor(() => expect(pushedRoutes.map((r) => r.name)).toEqual(['WebView']));
-    const satis = /satisXML=(\d+)&/.exec(claimPaymentBody('test') ?? '')?.[1] ?? '';
+    const satis = /satisXML=(\d+)&/.exec(claimPaymentBody('test')?.body ?? '')?.[1] ?? '';
     expect(unscramble(satis)).toContain(
       '<KampanyaTipID>1</KampanyaTipID><KampanyaID>7</KampanyaID>',
     );

@@ -7,7 +7,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { config } from '../config';
 import { firmaMenuHas } from '../models/companyParameter';
 import type { RootScreenProps } from '../navigation';
-import type { Outcome } from '../services/request';
+import { mayHaveBeenDone, type Outcome } from '../services/request';
 import { months, textStyles } from '../utils/constants';
 import { parseDecimal, twoDecimals } from '../utils/decimal';
 import { MaskedTextInputFormatter } from '../utils/maskedTextInputFormatter';
@@ -37,6 +37,7 @@ import {
   type PaymentForm,
 } from '../utils/payment';
 import { handOverPaymentBody } from '../utils/paymentBody';
+import { pendingPaymentOf } from '../utils/pendingPayment';
 import {
   indirimliOtobusGetir,
   puanSorgula,
@@ -53,13 +54,14 @@ import { Shared } from '../utils/shared';
 import { useSizeConfig } from '../utils/sizeConfig';
 import { BusyLayer } from '../widgets/busyLayer';
 import { CreditCard } from '../widgets/creditCard';
-import { showAlertDialog, showTimeOutDialog } from '../widgets/dialogHost';
+import { showAlertDialog } from '../widgets/dialogHost';
 import { currentCompanyBrand, LogoAppBar } from '../widgets/logoAppBar';
 import { MaterialIcons } from '../widgets/materialIcons';
 import { ReusableDropDown } from '../widgets/ReusableDropDown';
 import { ReusableFlatButton } from '../widgets/ReusableFlatButton';
 import { ReusableTextField } from '../widgets/ReusableTextField';
-import { openPnrTicket } from './openPnrTicket';
+import { showTimeOutIfFailed, showWriteFailure } from '../widgets/requestDialogs';
+import { openNewBooking } from './openPnrTicket';
 
 const cardMask = new MaskedTextInputFormatter('xxxx xxxx xxxx xxxx', ' ');
 const LOGO_END_INSET = 54;
@@ -78,11 +80,32 @@ function dialog(d: DialogText): void {
 const warn = (text: string) => dialog({ type: 'warning', title: 'Uyarı', text });
 const fail = (text: string) => dialog({ type: 'error', title: 'Hata', text });
 
-/** A failed request: its own message when it has one, else the standard time-out dialog. */
-function showFailure(outcome: Extract<Outcome<unknown>, { kind: 'timeOut' | 'failed' }>): void {
+/**
+ * A failed request: its own message when it has one, else the standard time-out dialog, or for
+ * the sale the dialog saying it may have been made.
+ */
+function showFailure(
+  outcome: Extract<Outcome<unknown>, { kind: 'timeOut' | 'failed' }>,
+  isSale = false,
+): void {
   const message = outcome.kind === 'failed' ? saleErrorMessage(outcome.error) : undefined;
   if (message) fail(message);
-  else void showTimeOutDialog();
+  else if (isSale) showWriteFailure(outcome);
+  else showTimeOutIfFailed(outcome);
+}
+
+export const kEarlierSaleUnknownText =
+  'Önceki ödemenizin sonucu alınamadı; puanınız veya açık biletiniz kullanılmış olabilir. Yine de devam etmek istiyor musunuz?';
+
+function confirmAfterUnknownSale(): Promise<boolean> {
+  return showAlertDialog({
+    type: 'warning',
+    title: 'Uyarı',
+    description: kEarlierSaleUnknownText,
+    okText: 'Evet',
+    okColor: getPrimaryColor(),
+    cancelText: 'Hayır',
+  }).then((answer) => answer === 'ok');
 }
 
 interface StartUp {
@@ -154,6 +177,8 @@ export function Payment({ route, navigation }: RootScreenProps<'Payment'>) {
   const formRef = useRef(form);
   const [loading, setLoadingState] = useState(false);
   const busy = useRef(false);
+  // A direct sale on this screen got no clear answer: the points may already be spent.
+  const earlierSaleUnknown = useRef(false);
   const lastPrefix = useRef<string | undefined>(undefined);
   const parameters = Shared.companyParameters?.companyParameter;
   const insuranceOn = parameters?.yolcuSigortaAktifMi === '1';
@@ -354,6 +379,10 @@ export function Payment({ route, navigation }: RootScreenProps<'Payment'>) {
     const trip = Shared.selectedExpedition;
     if (!trip) return fail('Sefer bilgisi bulunamadı. Lütfen seferi yeniden seçin.');
     setLoading(true);
+    if (earlierSaleUnknown.current && !(await confirmAfterUnknownSale())) {
+      setLoading(false);
+      return;
+    }
     const road = check.road;
     const outcome = await sellTicket(
       {
@@ -387,14 +416,18 @@ export function Payment({ route, navigation }: RootScreenProps<'Payment'>) {
     );
     if (outcome.kind !== 'ok') {
       setLoading(false);
+      if (road === 'direct' && mayHaveBeenDone(outcome)) earlierSaleUnknown.current = true;
       if (!isShowing()) return;
       if (outcome.kind === 'refused') fail(outcome.message);
-      else showFailure(outcome);
+      else showFailure(outcome, road === 'direct');
       return;
     }
     const sale = outcome.value;
     if (sale.road === 'card') {
-      handOverPaymentBody(sale.body);
+      handOverPaymentBody({
+        body: sale.body,
+        payment: pendingPaymentOf(trip, selectedSeats, sale.firstPassengerName, new Date()),
+      });
       navigation.push('WebView', {
         url: `${config.webBaseUrl}S3DModel.aspx`,
         backButtonVisibility: true,
@@ -408,7 +441,9 @@ export function Payment({ route, navigation }: RootScreenProps<'Payment'>) {
     } catch {
       // The lookup stores the booking again before the card opens.
     }
-    await openPnrTicket(sale.pnr, { isBuying: true, isReservation: false }, isShowing);
+    // The card opens whatever shows now; without it the passenger is taken home, so this screen
+    // cannot sell again.
+    await openNewBooking(sale.pnr, 'paid');
     setLoading(false);
   };
 

@@ -23,6 +23,7 @@ import {
 import { reserveSeats } from './reserveSeats';
 import { Shared } from '../utils/shared';
 import { dropAllDialogs, kTimeOutTitle } from '../widgets/dialogHost';
+import { kUnknownOutcomeText } from '../widgets/requestDialogs';
 import { kCancelFailed } from '../utils/ticketActions';
 import { kSeatMissing } from '../utils/reservationPurchase';
 import { PnrTicket } from './PnrTicket';
@@ -586,7 +587,13 @@ describe("the card's actions", () => {
       fault: { kind: 'refused' as const, hata: 'İptal süresi geçti.' },
       text: kCancelFailed,
     },
-    { name: 'a dropped connection', fault: { kind: 'drop' as const }, text: kTimeOutTitle },
+    { name: 'a SOAP fault', fault: { kind: 'soapFault' as const }, text: kTimeOutTitle },
+    // The connection went after the request left: the ticket may already be cancelled.
+    {
+      name: 'a dropped connection',
+      fault: { kind: 'drop' as const },
+      text: kUnknownOutcomeText,
+    },
   ])('keeps the card after $name of a whole-booking cancel', async ({ fault, text }) => {
     await openFromMyTickets('SAT2731', 'yılmaz');
     sim.control.fault('PnrIslem', fault, 1);

@@ -7,7 +7,9 @@ import { StyleSheet, View } from 'react-native';
 import { config } from '../config';
 import type { RootScreenProps } from '../navigation';
 import { PostedWebView, type LoadedPage } from '../platform/webView';
-import { claimPaymentBody, releasePaymentBody } from '../utils/paymentBody';
+import { claimPaymentBody, releasePaymentBody, type PaymentHandover } from '../utils/paymentBody';
+import { forgetPayment, rememberPayment } from '../utils/pendingPayment';
+import { saveTransaction } from '../utils/pnrLookup';
 import { getPrimaryColor } from '../utils/primaryColor';
 import { useSizeConfig } from '../utils/sizeConfig';
 import {
@@ -18,22 +20,96 @@ import {
 } from '../utils/webViewResult';
 import { showAlertDialog } from '../widgets/dialogHost';
 import { currentCompanyBrand, LogoAppBar } from '../widgets/logoAppBar';
-import { openPnrTicket } from './openPnrTicket';
+import { openNewBooking } from './openPnrTicket';
 
 const LOGO_END_INSET = 54;
 export const kPaymentFailedDefault = 'Ödeme işlemi tamamlanamadı.';
 export const kPaymentBodyMissing = 'Ödeme bilgileri bulunamadı. Lütfen ödeme adımını tekrarlayın.';
+export const kLeavePaymentText =
+  'Ödemeniz tamamlanmış olabilir. Bu sayfadan çıkarsanız sonucunu burada göremezsiniz. Çıkmak istediğinize emin misiniz?';
+export const kPaymentPageStuckText =
+  'Ödeme sayfası yanıt vermiyor. Ödemeniz tamamlanmış olabilir; tekrar ödeme yapmadan önce Biletlerim sayfasını kontrol edin.';
+/** How long a page of the payment may take to load before the passenger is told. */
+export const kPaymentPageLimitMs = 60_000;
+
+type Handover = PaymentHandover | { body: string; payment?: undefined };
 
 export function WebView({ route, navigation }: RootScreenProps<'WebView'>) {
   const { url, backButtonVisibility = true, isPayment = false } = route.params;
   const size = useSizeConfig();
-  const [body] = useState(() => (isPayment ? claimPaymentBody(route.key) : ''));
+  const [handover] = useState<Handover | undefined>(() =>
+    isPayment ? claimPaymentBody(route.key) : { body: '' },
+  );
+  const body = handover?.body;
+  const payment = handover?.payment;
   const checks = useRef(kFreshPageChecks);
+  // The payment is remembered on the device before its body is posted.
+  const [posting, setPosting] = useState(payment === undefined);
+  // A payment whose result has not been seen: leaving asks first, a new start announces it.
+  const pending = useRef(false);
+  const remembered = useRef<Promise<void>>(Promise.resolve());
+  const pageLoaded = useRef(false);
+  const leaving = useRef(false);
+  // Closed because a page did not load in time: the payment's result stays unknown.
+  const stuck = useRef(false);
+  // The result was read: what the page shows now is of no more use.
+  const [resultTaken, setResultTaken] = useState(false);
+  const loadTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => () => releasePaymentBody(route.key), [route.key]);
 
   useEffect(() => {
-    // A payment page reopened without its body (a reload in the browser) would post nothing.
+    if (!payment) return;
+    let live = true;
+    pending.current = true;
+    remembered.current = rememberPayment(payment);
+    void remembered.current.then(() => {
+      if (live) setPosting(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [payment]);
+
+  const settle = () => {
+    if (!pending.current) return;
+    pending.current = false;
+    // After the store that remembered it, so the two never land the wrong way round.
+    void remembered.current.then(forgetPayment);
+  };
+
+  useEffect(
+    () => () => {
+      if (loadTimer.current !== undefined) clearTimeout(loadTimer.current);
+      // Left before any page had loaded: the body never reached the bank.
+      if (pending.current && !pageLoaded.current && !stuck.current) settle();
+    },
+    [],
+  );
+
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (!pending.current || !pageLoaded.current || leaving.current) return;
+        event.preventDefault();
+        void showAlertDialog({
+          type: 'warning',
+          title: 'Uyarı',
+          description: kLeavePaymentText,
+          okText: 'Evet',
+          okColor: getPrimaryColor(),
+          cancelText: 'Hayır',
+          onOk: () => {
+            leaving.current = true;
+            navigation.dispatch(event.data.action);
+          },
+        });
+      }),
+    [navigation],
+  );
+
+  useEffect(() => {
+    // A reload in the browser opens a payment page without its body: it would post nothing.
     if (body !== undefined) return;
     void showAlertDialog({
       type: 'error',
@@ -45,17 +121,49 @@ export function WebView({ route, navigation }: RootScreenProps<'WebView'>) {
     });
   }, [body, navigation]);
 
+  const onLoadStarted = () => {
+    if (!isPayment) return;
+    if (loadTimer.current !== undefined) clearTimeout(loadTimer.current);
+    // The body is never posted again by itself: that could charge the card twice.
+    loadTimer.current = setTimeout(() => {
+      loadTimer.current = undefined;
+      if (!navigation.isFocused()) return;
+      void showAlertDialog({
+        type: 'warning',
+        title: 'Uyarı',
+        description: kPaymentPageStuckText,
+        okText: 'Kapat',
+        okColor: getPrimaryColor(),
+      }).then(() => {
+        // The payment stays remembered: its result is still unknown.
+        leaving.current = true;
+        stuck.current = true;
+        if (navigation.isFocused()) navigation.goBack();
+      });
+    }, kPaymentPageLimitMs);
+  };
+
+  const onLoadEnded = () => {
+    pageLoaded.current = true;
+    if (loadTimer.current !== undefined) clearTimeout(loadTimer.current);
+    loadTimer.current = undefined;
+  };
+
+  /** The payment went through: keep its PNR on the device first, then bring its card. */
   const searchPNR = async (pnr: string) => {
-    await openPnrTicket(pnr, { isBuying: true, isReservation: false }, () =>
-      navigation.isFocused(),
-    );
+    await saveTransaction(payment?.firstPassengerName ?? '', pnr).catch(() => {
+      // The lookup stores the booking again when it finds it.
+    });
+    await openNewBooking(pnr, 'paid');
   };
 
   const onPageFinished = (page: LoadedPage) => {
+    pageLoaded.current = true;
     if (!isPayment || !isOperatorPage(page.url, config.webBaseUrl)) return;
     const { action, checks: next } = classifyPage(page.html, checks.current);
     checks.current = next;
     if (!action) return;
+    settle();
     switch (action.kind) {
       case 'close':
         navigation.goBack();
@@ -65,6 +173,7 @@ export function WebView({ route, navigation }: RootScreenProps<'WebView'>) {
         return;
       case 'success':
         if (page.resultValue && page.resultValue.trim() !== '') {
+          setResultTaken(true);
           void searchPNR(page.resultValue.trim());
         } else {
           void showAlertDialog({
@@ -94,13 +203,15 @@ export function WebView({ route, navigation }: RootScreenProps<'WebView'>) {
         endInset={backButtonVisibility ? LOGO_END_INSET : 0}
         onBack={backButtonVisibility ? () => navigation.goBack() : undefined}
       />
-      {body !== undefined ? (
+      {body !== undefined && posting && !resultTaken ? (
         <PostedWebView
           testID="webview"
           title={isPayment ? 'Ödeme sayfası' : 'Web sayfası'}
           url={url}
           body={body}
           onPageFinished={onPageFinished}
+          onLoadStarted={onLoadStarted}
+          onLoadEnded={onLoadEnded}
         />
       ) : null}
     </View>

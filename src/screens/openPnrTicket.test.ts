@@ -8,6 +8,7 @@ import { Shared } from '../utils/shared';
 import * as database from '../utils/database';
 import {
   claimTicketCard,
+  openNewBooking,
   openPnrTicket,
   releaseTicketCard,
   setTicketCardResult,
@@ -149,3 +150,55 @@ describe('openPnrTicket', () => {
     expect(showTimeOutDialog).not.toHaveBeenCalled();
   });
 });
+
+describe('openNewBooking', () => {
+  const reservedText =
+    'Rezervasyonunuz yapıldı. PNR numaranız: K7P2M9Q. Bilet bilgileriniz şu anda getirilemedi; ' +
+    'Biletlerim sayfasından bu PNR ile sorgulayabilirsiniz.';
+
+  it.each<[string, 'ok' | 'dismissed']>([
+    ['"Tamam"', 'ok'],
+    ['closing the dialog', 'dismissed'],
+  ])(
+    'a reservation it cannot show is said with its PNR; %s takes the passenger home',
+    async (_n, answer) => {
+      request.mockRejectedValue(new Error('no network'));
+      jest.mocked(showAlertDialog).mockResolvedValueOnce(answer);
+      await expect(openNewBooking('K7P2M9Q', 'reserved')).resolves.toBeNull();
+      expect(showAlertDialog).toHaveBeenCalledWith(
+        expect.objectContaining({
+          type: 'info',
+          title: 'Bilgi',
+          description: reservedText,
+          okText: 'Tamam',
+          cancelText: 'Tekrar Dene',
+        }),
+      );
+      expect(showTimeOutDialog).not.toHaveBeenCalled();
+      expect(push).toHaveBeenCalledTimes(1);
+      expect(jest.mocked(push).mock.calls[0][0]).toBe('HomePage');
+    },
+  );
+
+  it('"Tekrar Dene" looks again until the card opens, whatever screen shows', async () => {
+    request
+      .mockImplementationOnce(async () => 'timeOut')
+      .mockImplementationOnce(async () => ({
+        IslemSonuc: { Sonuc: 'false', Hata: 'PNR bulunamadı.' },
+      }))
+      .mockImplementation(async () => ({ Table: row({ PNRDurum: '1' }) }));
+    jest.mocked(showAlertDialog).mockResolvedValue('cancel');
+    void openNewBooking('K7P2M9Q', 'reserved');
+    await waitUntil(() => jest.mocked(push).mock.calls.length > 0);
+    expect(showAlertDialog).toHaveBeenCalledTimes(2);
+    expect(request).toHaveBeenCalledTimes(3);
+    expect(jest.mocked(push).mock.calls).toEqual([
+      ['PnrTicket', expect.objectContaining({ pnrNo: 'K7P2M9Q', isReservation: true })],
+    ]);
+    jest.mocked(showAlertDialog).mockImplementation(async () => 'ok');
+  });
+});
+
+async function waitUntil(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 50 && !done(); i++) await tick();
+}

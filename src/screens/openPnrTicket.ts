@@ -10,7 +10,7 @@
 import { TIME_OUT } from '../services/networking';
 import type { PnrTicketParams } from '../models/routes';
 import { navigationRef, push } from '../navigation';
-import { changeBannerAndColors } from '../utils/expeditionUtils';
+import { changeBannerAndColors, resetBannerAndColors } from '../utils/expeditionUtils';
 import { kPnrNotFound, searchPNRGlobal, type PnrLookupOptions } from '../utils/pnrLookup';
 import { getPrimaryColor, kOperatorPrimaryColor } from '../utils/primaryColor';
 import { Shared } from '../utils/shared';
@@ -117,4 +117,58 @@ export async function openPnrTicket(
   const closed = waitForTicketCard(lookup.ticket);
   push('PnrTicket', lookup.ticket);
   return closed;
+}
+
+// ---------------------------------------------------------------------------------------------
+// A booking just made: paid by card or points, or reserved. It is stored on the device before
+// this runs; the lookup only brings its card. A lookup that does not open the card must not
+// leave the screen that made the booking live (a second sale or booking) nor lose the PNR.
+
+export type NewBookingKind = 'paid' | 'reserved';
+
+export function newBookingNotShownText(kind: NewBookingKind, pnr: string): string {
+  const made = kind === 'paid' ? 'Ödemeniz alındı.' : 'Rezervasyonunuz yapıldı.';
+  return (
+    `${made} PNR numaranız: ${pnr}. Bilet bilgileriniz şu anda getirilemedi; ` +
+    'Biletlerim sayfasından bu PNR ile sorgulayabilirsiniz.'
+  );
+}
+
+function openHomeShell(): void {
+  resetBannerAndColors();
+  push('HomePage', { varisList: Shared.varisList, kalkisList: Shared.kalkisList });
+}
+
+/**
+ * Opens the card of the booking just made, whatever screen shows now. When the lookup cannot
+ * open it (not found yet, a time-out, a failure), says that the booking was made, with its PNR:
+ * "Tekrar Dene" looks it up again, "Tamam" (or closing the dialog) opens a new home shell.
+ * Completes like `openPnrTicket`: with the card's result once it closes, or null once the
+ * passenger has been taken home.
+ */
+export async function openNewBooking(pnr: string, kind: NewBookingKind): Promise<PnrTicketResult> {
+  const options = { isBuying: kind === 'paid', isReservation: kind === 'reserved' };
+  for (;;) {
+    const outcome = await searchPNRGlobal(pnr, options);
+    if (outcome.kind === 'ok' && outcome.value.kind === 'found') {
+      const lookup = outcome.value;
+      Shared.companyNo = lookup.companyNo;
+      changeBannerAndColors({ companyNo: Shared.companyNo });
+      const closed = waitForTicketCard(lookup.ticket);
+      push('PnrTicket', lookup.ticket);
+      return closed;
+    }
+    const answer = await showAlertDialog({
+      type: 'info',
+      title: 'Bilgi',
+      description: newBookingNotShownText(kind, pnr),
+      okText: 'Tamam',
+      okColor: getPrimaryColor(),
+      cancelText: 'Tekrar Dene',
+    });
+    if (answer !== 'cancel') {
+      openHomeShell();
+      return null;
+    }
+  }
 }

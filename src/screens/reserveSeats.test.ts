@@ -1,7 +1,7 @@
 import type { Outcome } from '../services/request';
 import { makeReservation } from '../utils/reservation';
 import { showAlertDialog, showTimeOutDialog } from '../widgets/dialogHost';
-import { openPnrTicket } from './openPnrTicket';
+import { openNewBooking } from './openPnrTicket';
 import { reserveSeats } from './reserveSeats';
 
 jest.mock('../widgets/dialogHost', () => ({
@@ -9,7 +9,7 @@ jest.mock('../widgets/dialogHost', () => ({
   showTimeOutDialog: jest.fn(async () => 'ok'),
 }));
 jest.mock('../utils/reservation', () => ({ makeReservation: jest.fn() }));
-jest.mock('./openPnrTicket', () => ({ openPnrTicket: jest.fn() }));
+jest.mock('./openPnrTicket', () => ({ openNewBooking: jest.fn() }));
 
 const request = {} as Parameters<typeof reserveSeats>[0];
 let busy: boolean[];
@@ -24,9 +24,13 @@ beforeEach(() => {
 });
 
 describe('reserveSeats', () => {
-  it.each<[string, Outcome<string>, 'timeOut' | string]>([
-    ['a time-out', { kind: 'timeOut' }, 'timeOut'],
-    ['a failure', { kind: 'failed', error: new Error('offline') }, 'timeOut'],
+  const unknown =
+    'İşleminizin sonucu alınamadı. İşlem yapılmış olabilir; tekrar denemeden önce Biletlerim sayfasını kontrol edin.';
+  it.each<[string, Outcome<string>, 'timeOut' | 'unknown' | string]>([
+    // The reservation may have been made: saying "try later" would lead to a second one.
+    ['a time-out', { kind: 'timeOut' }, 'unknown'],
+    ['a lost answer', { kind: 'failed', error: new Error('offline'), sent: true }, 'unknown'],
+    ['a failure before sending', { kind: 'failed', error: new Error('no address') }, 'timeOut'],
     ['a refusal', { kind: 'refused', message: 'Koltuk dolu' }, 'Koltuk dolu'],
   ])('shows %s and clears the busy flag, opening no card', async (_name, outcome, shown) => {
     jest.mocked(makeReservation).mockResolvedValue(outcome);
@@ -34,6 +38,11 @@ describe('reserveSeats', () => {
     if (shown === 'timeOut') {
       expect(showTimeOutDialog).toHaveBeenCalledTimes(1);
       expect(showAlertDialog).not.toHaveBeenCalled();
+    } else if (shown === 'unknown') {
+      expect(showTimeOutDialog).not.toHaveBeenCalled();
+      expect(showAlertDialog).toHaveBeenCalledWith(
+        expect.objectContaining({ type: 'warning', title: 'Uyarı', description: unknown }),
+      );
     } else {
       expect(showAlertDialog).toHaveBeenCalledWith(
         expect.objectContaining({
@@ -45,21 +54,17 @@ describe('reserveSeats', () => {
       );
     }
     expect(busy).toEqual([true, false]);
-    expect(openPnrTicket).not.toHaveBeenCalled();
+    expect(openNewBooking).not.toHaveBeenCalled();
   });
 
   it('looks the new PNR up as a reservation and stays busy until the lookup returns', async () => {
     jest.mocked(makeReservation).mockResolvedValue({ kind: 'ok', value: 'R7K2M9Q' });
     let finish: (value: unknown) => void = () => undefined;
     jest
-      .mocked(openPnrTicket)
+      .mocked(openNewBooking)
       .mockImplementation(() => new Promise((resolve) => (finish = resolve)));
     await expect(reserveSeats(request, screen)).resolves.toBe('R7K2M9Q');
-    expect(openPnrTicket).toHaveBeenCalledWith(
-      'R7K2M9Q',
-      { isBuying: false, isReservation: true },
-      expect.any(Function),
-    );
+    expect(openNewBooking).toHaveBeenCalledWith('R7K2M9Q', 'reserved');
     expect(busy).toEqual([true]);
     finish(null);
     await tick();
@@ -71,11 +76,9 @@ describe('reserveSeats', () => {
       showing = false;
       return { kind: 'ok', value: 'GONE001' };
     });
-    jest.mocked(openPnrTicket).mockResolvedValue(null);
+    jest.mocked(openNewBooking).mockResolvedValue(null);
     await expect(reserveSeats(request, screen)).resolves.toBe('GONE001');
-    expect(openPnrTicket).toHaveBeenCalledTimes(1);
-    const [, , isShowing] = jest.mocked(openPnrTicket).mock.calls[0];
-    expect(isShowing?.()).toBe(true);
+    expect(openNewBooking).toHaveBeenCalledTimes(1);
     expect(showAlertDialog).not.toHaveBeenCalled();
     await tick();
     expect(busy).toEqual([true, false]);

@@ -2,8 +2,8 @@
 // outcome means, then open the new reservation's ticket card.
 import { TIME_OUT } from '../services/networking';
 import { makeReservation, type ReservationRequest } from '../utils/reservation';
-import { showRefusalDialog, showTimeOutIfFailed } from '../widgets/requestDialogs';
-import { openPnrTicket } from './openPnrTicket';
+import { showRefusalDialog, showWriteFailure } from '../widgets/requestDialogs';
+import { openNewBooking } from './openPnrTicket';
 
 export interface ReservingScreen {
   setLoading(busy: boolean): void;
@@ -12,9 +12,10 @@ export interface ReservingScreen {
 }
 
 /**
- * Busy at once. A failure shows its dialog and clears the busy flag; a reservation stays busy
- * under its ticket card until the lookup returns (nothing found, time-out, card closed).
- * Completes with the new PNR once it is made, or null.
+ * Busy at once. A failure shows its dialog and clears the busy flag (a reservation whose answer
+ * never came may have been made: that dialog says so). A reservation stays busy under its ticket
+ * card until the card closes, or until the passenger is taken home because the card could not
+ * be opened. Completes with the new PNR once it is made, or null.
  */
 export async function reserveSeats(
   request: ReservationRequest,
@@ -23,17 +24,14 @@ export async function reserveSeats(
   screen.setLoading(true);
   const outcome = await makeReservation(request);
   if (outcome.kind !== 'ok') {
-    if (screen.isShowing() && !showTimeOutIfFailed(outcome))
-      void showRefusalDialog(outcome.message);
+    if (screen.isShowing() && !showWriteFailure(outcome)) void showRefusalDialog(outcome.message);
     screen.setLoading(false);
     return null;
   }
   // A reservation made is the passenger's even when they went back meanwhile: its card opens over
   // whatever shows, so the PNR is never lost.
-  void openPnrTicket(outcome.value, { isBuying: false, isReservation: true }, () => true).then(
-    (result) => {
-      if (result === null || result === TIME_OUT) screen.setLoading(false);
-    },
-  );
+  void openNewBooking(outcome.value, 'reserved').then((result) => {
+    if (result === null || result === TIME_OUT) screen.setLoading(false);
+  });
   return outcome.value;
 }

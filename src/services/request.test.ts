@@ -2,7 +2,7 @@ import { createSimulator } from '../../simulator/handler';
 import { recordError } from '../platform/crashReports';
 import type { AnswerMap, AnswerValue } from './answer';
 import { Networking, RequestType, ServiceError, TIME_OUT } from './networking';
-import { Refusal, networking, sendRequest, type Outcome } from './request';
+import { Refusal, mayHaveBeenDone, networking, sendRequest, type Outcome } from './request';
 
 jest.mock('../platform/crashReports', () => ({ recordError: jest.fn() }));
 
@@ -39,19 +39,19 @@ describe('sendRequest', () => {
     [
       'a transport fault',
       async () => Promise.reject(transport),
-      { kind: 'failed', error: transport },
+      { kind: 'failed', error: transport, sent: true },
       1,
     ],
     [
       'a decoding fault',
       async () => ({ Sonuc: 'true' }),
-      { kind: 'failed', error: expect.any(DecodeFault) },
+      { kind: 'failed', error: expect.any(DecodeFault), sent: true },
       1,
     ],
     [
       'an answer that is not a row',
       async () => 'text',
-      { kind: 'failed', error: expect.any(DecodeFault) },
+      { kind: 'failed', error: expect.any(DecodeFault), sent: true },
       1,
     ],
   ])('%s', async (_name, answer, expected, reports) => {
@@ -84,5 +84,39 @@ describe('sendRequest', () => {
       (answer) => (isMap(answer) ? Object.keys(answer) : []),
     );
     expect(outcome).toEqual({ kind: 'ok', value: ['FirmaParametre'] });
+  });
+});
+
+describe('mayHaveBeenDone', () => {
+  const fail = (error: unknown) => async () => Promise.reject(error);
+  it.each<[string, () => Promise<AnswerValue>, boolean]>([
+    ['a time-out', async () => TIME_OUT, true],
+    [
+      'a lost answer',
+      fail(new ServiceError('transport', 'The service could not be reached')),
+      true,
+    ],
+    ['an answer in a wrong character set', fail(new ServiceError('charset', 'x')), true],
+    ['an answer that is not XML', fail(new ServiceError('notXml', 'x')), true],
+    ['a result that is not XML', fail(new ServiceError('resultNotXml', 'x')), true],
+    ['an answer the reader cannot place', async () => ({ Sonuc: 'true' }), true],
+    ['something thrown that the client does not name', fail(new TypeError('x')), true],
+    [
+      'a SOAP fault',
+      fail(new ServiceError('noResult', 'The service answered with a SOAP fault')),
+      false,
+    ],
+    ['no service address', fail(new ServiceError('address', 'x')), false],
+    ['a fragment that cannot be sent', fail(new ServiceError('fragment', 'x')), false],
+    ['no token', fail(new ServiceError('token', 'x')), false],
+    ['a refusal', async () => ({ Sonuc: 'false', Hata: 'Koltuk dolu.' }), false],
+    ['a success', async () => ({ Sonuc: 'true', PNR: 'AB12' }), false],
+  ])('%s: %s', async (_name, answer, expected) => {
+    jest.spyOn(Networking.prototype, 'createXMLStringAndRequest').mockImplementation(answer);
+    expect(mayHaveBeenDone(await sendRequest(args, readPnr))).toBe(expected);
+  });
+
+  it('holds a failure that a flow made before sending for not done', () => {
+    expect(mayHaveBeenDone({ kind: 'failed', error: new Error('no IP address') })).toBe(false);
   });
 });

@@ -5,14 +5,18 @@ import { recordError } from '../platform/crashReports';
 import type { AnswerValue } from './answer';
 import { Networking, TIME_OUT } from './networking';
 import type { RequestType } from './requestType';
+import { ServiceError, type ServiceErrorKind } from './serviceError';
 
 export type Outcome<T> =
   | { kind: 'ok'; value: T }
   | { kind: 'timeOut' }
   /** The service said no; `message` is its own text (its `Hata`, or another text the reader names). */
   | { kind: 'refused'; message: string }
-  /** Transport fault, decoding fault, anything thrown. */
-  | { kind: 'failed'; error: unknown };
+  /**
+   * Transport fault, decoding fault, anything thrown. `sent`: the request had left the device
+   * when it failed, so the service may have received it.
+   */
+  | { kind: 'failed'; error: unknown; sent?: boolean };
 
 /** What a reader returns when the answer is a refusal of the service rather than a value. */
 export class Refusal {
@@ -48,7 +52,7 @@ export async function sendRequest<T>(
     answer = await networking().createXMLStringAndRequest(args);
   } catch (error) {
     recordError(error, `request:${args.requestType}`);
-    return { kind: 'failed', error };
+    return { kind: 'failed', error, sent: leftTheDevice(error) };
   }
   if (answer === TIME_OUT) return { kind: 'timeOut' };
   try {
@@ -57,7 +61,34 @@ export async function sendRequest<T>(
     return { kind: 'ok', value };
   } catch (error) {
     recordError(error, `read:${args.requestType}`);
-    return { kind: 'failed', error };
+    return { kind: 'failed', error, sent: true };
+  }
+}
+
+// Failures found before the post (no address, a bad fragment, no token) never reached the service.
+const kBeforeSending: ReadonlySet<ServiceErrorKind> = new Set(['address', 'fragment', 'token']);
+
+function leftTheDevice(error: unknown): boolean {
+  return !(error instanceof ServiceError && kBeforeSending.has(error.kind));
+}
+
+/**
+ * For a request that changes something at the operator (a booking, a sale, a cancellation):
+ * true when its outcome is unknown, so the change may have been made. That is a time-out, a lost
+ * or unreadable answer, or an answer the reader could not place. A SOAP fault is the service's
+ * own failure, and a failure before sending never reached it: both are known not to be done.
+ */
+export function mayHaveBeenDone<T>(outcome: Outcome<T>): boolean {
+  if (outcome.kind === 'timeOut') return true;
+  if (outcome.kind !== 'failed' || outcome.sent !== true) return false;
+  return !(outcome.error instanceof ServiceError && outcome.error.kind === 'noResult');
+}
+
+/** What a reader throws for an answer that is neither a clear yes nor a clear no. */
+export class UnclearAnswerError extends Error {
+  constructor(what: string) {
+    super(`The answer to ${what} is neither a success nor a refusal.`);
+    this.name = 'UnclearAnswerError';
   }
 }
 

@@ -111,7 +111,8 @@ export async function searchOpenTicket(
 }
 
 export type SaleResult =
-  { road: 'card'; body: string } | { road: 'direct'; pnr: string; firstPassengerName: string };
+  | { road: 'card'; body: string; firstPassengerName: string }
+  | { road: 'direct'; pnr: string; firstPassengerName: string };
 
 /** The sale values that the device adds: its IP address and the stored member number. */
 export async function deviceSaleValues(): Promise<{ ip: string; uyeNo: string }> {
@@ -135,7 +136,12 @@ export async function sellTicket(
     const device = await deviceSaleValues();
     xml = createXmlString({ ...values, ...device });
     name = firstPassengerName(values.passengers);
-    if (road === 'card') return { kind: 'ok', value: { road, body: create3DSecureRequest(xml) } };
+    if (road === 'card') {
+      return {
+        kind: 'ok',
+        value: { road, body: create3DSecureRequest(xml), firstPassengerName: name },
+      };
+    }
   } catch (error) {
     return { kind: 'failed', error };
   }

@@ -5,7 +5,7 @@ import { Networking } from '../services/networking';
 import { AnswerDecodeError } from '../models/decode';
 import type { AnswerValue } from '../services/answer';
 import { recordError } from '../platform/crashReports';
-import { Refusal } from '../services/request';
+import { mayHaveBeenDone, Refusal, UnclearAnswerError } from '../services/request';
 import * as database from './database';
 import {
   UnreadablePriceError,
@@ -189,19 +189,22 @@ describe('reading the answer', () => {
       new Refusal('Koltuk dolu'),
     ],
     [
-      'success without a PNR',
-      { Rezervasyon: { Sonuc: 'true', PNR: null } },
-      new Refusal(kReservationFailed),
-    ],
-    [
       'a refusal without a text',
       { Rezervasyon: { Sonuc: 'false' } },
       new Refusal(kReservationFailed),
     ],
-    ['no result', { Table: {} }, new Refusal(kReservationFailed)],
-    ['nothing', null, new Refusal(kReservationFailed)],
   ])('reads %s', (_name, answer, expected) => {
     expect(readReservationAnswer(answer)).toEqual(expected);
+  });
+
+  // Neither a reservation nor a refusal: the seats may be reserved, so it must not read as "no".
+  it.each<[string, AnswerValue]>([
+    ['success without a PNR', { Rezervasyon: { Sonuc: 'true', PNR: null } }],
+    ['no result', { Table: {} }],
+    ['nothing', null],
+    ['another Sonuc', { Rezervasyon: { Sonuc: 'evet', PNR: 'R7K2M9Q' } }],
+  ])('takes %s for an unclear answer', (_name, answer) => {
+    expect(() => readReservationAnswer(answer)).toThrow(UnclearAnswerError);
   });
 
   it.each<[string, AnswerValue]>([
@@ -241,13 +244,23 @@ describe('makeReservation', () => {
     expect(sentFragment()).toContain('<WebUyeNo>0</WebUyeNo>');
   });
 
-  it.each([
-    ['a refusal', { Rezervasyon: { Sonuc: 'false', Hata: 'Koltuk dolu' } }, 'Koltuk dolu'],
-    ['an answer without a result', { Table: {} }, kReservationFailed],
-  ])('gives %s as refused and stores nothing', async (_name, answer, message) => {
+  it.each([['a refusal', { Rezervasyon: { Sonuc: 'false', Hata: 'Koltuk dolu' } }, 'Koltuk dolu']])(
+    'gives %s as refused and stores nothing',
+    async (_name, answer, message) => {
+      const create = jest.spyOn(database, 'createMyTransaction');
+      send.mockResolvedValue(answer);
+      await expect(makeReservation(request([ayse]))).resolves.toEqual({ kind: 'refused', message });
+      expect(create).not.toHaveBeenCalled();
+      create.mockRestore();
+    },
+  );
+
+  it('gives an answer without a result as possibly done and stores nothing', async () => {
     const create = jest.spyOn(database, 'createMyTransaction');
-    send.mockResolvedValue(answer);
-    await expect(makeReservation(request([ayse]))).resolves.toEqual({ kind: 'refused', message });
+    send.mockResolvedValue({ Table: {} });
+    const outcome = await makeReservation(request([ayse]));
+    expect(outcome).toMatchObject({ kind: 'failed', sent: true });
+    expect(mayHaveBeenDone(outcome)).toBe(true);
     expect(create).not.toHaveBeenCalled();
     create.mockRestore();
   });

@@ -10,7 +10,7 @@
 //   has no readable price, before anything is sent). The screen shows the outcome and opens the
 //   ticket card.
 import type { AnswerValue } from '../services/answer';
-import { Refusal, sendRequest, type Outcome } from '../services/request';
+import { Refusal, sendRequest, UnclearAnswerError, type Outcome } from '../services/request';
 import { RequestType } from '../services/requestType';
 import { xmlEscape } from '../services/xmlEscape';
 import { Fields, asAnswer } from '../models/decode';
@@ -233,16 +233,19 @@ export class UnreadablePriceError extends Error {
 }
 
 /**
- * Reads the service's answer. Only "Sonuc" "true" with a PNR is a reservation; a refusal carries
- * the service's "Hata", any other well-formed answer the general failure text.
+ * Reads the service's answer. Only "Sonuc" "true" with a PNR is a reservation, and only "Sonuc"
+ * "false" a refusal (with the service's "Hata", else the general failure text). Any other answer
+ * leaves it unknown whether the seats were reserved: the reader throws, and the outcome counts as
+ * possibly done.
  */
 export function readReservationAnswer(answer: AnswerValue): string | Refusal {
   const result = new Fields(asAnswer(answer, ''), '').optionalObject('Rezervasyon');
-  const sonuc = result.text('Sonuc');
+  const sonuc = result.text('Sonuc')?.trim();
   const pnr = result.text('PNR')?.trim() ?? '';
   if (sonuc === 'true' && pnr !== '') return pnr;
+  if (sonuc !== 'false') throw new UnclearAnswerError('the reservation');
   const hata = result.text('Hata') ?? '';
-  return new Refusal(sonuc === 'false' && hata.trim() !== '' ? hata : kReservationFailed);
+  return new Refusal(hata.trim() !== '' ? hata : kReservationFailed);
 }
 
 /** Stores the new reservation on the device; a failure is reported, never shown. */

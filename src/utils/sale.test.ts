@@ -1,6 +1,7 @@
 import { Koltuk } from '../models/bus';
 import { Sefer } from '../models/expedition';
-import { Refusal } from '../services/request';
+import type { AnswerValue } from '../services/answer';
+import { Refusal, UnclearAnswerError } from '../services/request';
 import { MissingSeatError } from './payment';
 import {
   createXmlString,
@@ -213,6 +214,7 @@ describe('createXmlString', () => {
 });
 
 describe('readSaleAnswer', () => {
+  const failed = 'Satış işlemi tamamlanamadı. Lütfen daha sonra tekrar deneyin.';
   it.each([
     ['a sale', { Sell: { Sonuc: 'true', PNR: 'XY12' } }, 'XY12'],
     [
@@ -220,17 +222,25 @@ describe('readSaleAnswer', () => {
       { Sell: { Sonuc: 'false', Hata: 'Koltuk satılmış.' } },
       new Refusal('Koltuk satılmış.'),
     ],
+    // A refusal is no sale even when it names a PNR: opening that ticket would show another's.
     [
-      'true without a PNR',
-      { Sell: { Sonuc: 'true' } },
-      new Refusal('Satış işlemi tamamlanamadı. Lütfen daha sonra tekrar deneyin.'),
+      'a refusal that carries a PNR',
+      { Sell: { Sonuc: 'false', Hata: 'Puan yetersiz.', PNR: 'XY12' } },
+      new Refusal('Puan yetersiz.'),
     ],
-    [
-      'something else',
-      { Baska: 'x' },
-      new Refusal('Satış işlemi tamamlanamadı. Lütfen daha sonra tekrar deneyin.'),
-    ],
+    ['a refusal without a text', { Sell: { Sonuc: 'false' } }, new Refusal(failed)],
   ])('%s', (_n, answer, expected) => {
     expect(readSaleAnswer(answer)).toEqual(expected);
+  });
+
+  // Neither a sale nor a refusal: the points may have been spent, so it must not read as "no".
+  it.each<[string, AnswerValue]>([
+    ['true without a PNR', { Sell: { Sonuc: 'true' } }],
+    ['true with a blank PNR', { Sell: { Sonuc: 'true', PNR: '  ' } }],
+    ['no result', { Baska: 'x' }],
+    ['another Sonuc', { Sell: { Sonuc: 'belki', PNR: 'XY12' } }],
+    ['nothing', null],
+  ])('takes %s for an unclear answer', (_n, answer) => {
+    expect(() => readSaleAnswer(answer)).toThrow(UnclearAnswerError);
   });
 });

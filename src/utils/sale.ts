@@ -3,7 +3,7 @@ import { isAnswerMap } from '../models/decode';
 import type { Sefer } from '../models/expedition';
 import type { Koltuk } from '../models/bus';
 import type { AnswerValue } from '../services/answer';
-import { Refusal } from '../services/request';
+import { Refusal, UnclearAnswerError } from '../services/request';
 import { xmlEscape } from '../services/xmlEscape';
 import { formatAmount } from './decimal';
 import {
@@ -220,15 +220,21 @@ export function createXmlString(v: SaleValues): string {
 
 export const kSaleFailed = 'Satış işlemi tamamlanamadı. Lütfen daha sonra tekrar deneyin.';
 
-/** A direct sale is made only with "Sonuc" "true" and a PNR; anything else is a refusal. */
+/**
+ * A direct sale is made only with "Sonuc" "true" and a PNR, and refused only with "Sonuc"
+ * "false". Any other answer leaves it unknown whether the points or the open ticket were spent,
+ * so it is no refusal: the reader throws, and the outcome counts as possibly done.
+ */
 export function readSaleAnswer(answer: AnswerValue): string | Refusal {
   const sell = isAnswerMap(answer) ? answer.Sell : undefined;
   const field = (key: string) => {
     const value = isAnswerMap(sell) ? sell[key] : undefined;
     return typeof value === 'string' ? value : undefined;
   };
+  const sonuc = field('Sonuc')?.trim();
   const pnr = field('PNR')?.trim();
-  if (field('Sonuc') === 'true' && pnr) return pnr;
+  if (sonuc === 'true' && pnr) return pnr;
+  if (sonuc !== 'false') throw new UnclearAnswerError('the sale');
   const reason = field('Hata')?.trim();
   return new Refusal(reason ? reason : kSaleFailed);
 }

@@ -4,7 +4,7 @@ import type { Outcome } from '../services/request';
 import type { ActionDone } from '../utils/ticketActions';
 import { getPrimaryColor } from '../utils/primaryColor';
 import { showAlertDialog } from './dialogHost';
-import { showTimeOutIfFailed } from './requestDialogs';
+import { showWriteFailure } from './requestDialogs';
 
 async function confirm(title: string, description: string): Promise<boolean> {
   const answer = await showAlertDialog({
@@ -37,7 +37,7 @@ export async function showActionOutcome(
   outcome: Outcome<ActionDone>,
   action: 'cancel' | 'acigaAl',
 ): Promise<boolean> {
-  if (showTimeOutIfFailed(outcome)) return false;
+  if (showWriteFailure(outcome)) return false;
   if (outcome.kind === 'refused') {
     void showAlertDialog({
       type: 'error',
