@@ -1,8 +1,18 @@
 // Start-up in the browser build: the splash screen loads the company parameters and the place lists
-// from the simulator and opens the home shell; a slow service leaves it on the splash screen.
+// from the simulator and opens the home shell; a slow service leaves it on the splash screen, a
+// refused place list is asked for again. No page of another site can frame the app.
+import http from 'node:http';
 import type { Page } from 'playwright-core';
 
-import { control, ORIGIN, phonePage, screenshot, browserTestsOf } from './helpers';
+import {
+  control,
+  ORIGIN,
+  PORT,
+  phonePage,
+  screenshot,
+  browserTestsOf,
+  waitNotBusy,
+} from './helpers';
 
 const TIME_OUT_TITLE = 'Beklenmedik bir hata oluştu. Lütfen daha sonra tekrar deneyin.';
 
@@ -81,6 +91,81 @@ describe('start-up', () => {
       const log = (await control('log')) as LoggedRequest[];
       expect(log.map((entry) => entry.operation)).toEqual(['FirmaParametre']);
       await screenshot(page, 'startup-time-out-closed');
+    } finally {
+      await page.context().close();
+    }
+  });
+});
+
+describe('place lists', () => {
+  it('asks again for a refused origin list when "Nereden?" opens, and shows the cities', async () => {
+    await control('fault', { operation: 'Kalkis', kind: 'refused', times: 1 });
+    const page = await phonePage(ctx.browser);
+    try {
+      await page.goto(`${ORIGIN}/`);
+      await page.getByRole('tab', { name: 'Bilet Ara' }).waitFor({ timeout: 30_000 });
+      const kalkis = async () =>
+        ((await control('log')) as LoggedRequest[]).filter((e) => e.operation === 'Kalkis');
+      expect(await kalkis()).toHaveLength(1);
+
+      await page.getByRole('button').filter({ hasText: 'Nereden' }).first().click();
+      const dialog = page.getByTestId('place-search-dialog');
+      await dialog.waitFor({ timeout: 20_000 });
+      await waitNotBusy(page);
+      await dialog.getByRole('button', { name: 'ANKARA', exact: true }).waitFor();
+      expect(await dialog.getByText('Şehir bulunamadı.').count()).toBe(0);
+      expect(await kalkis()).toHaveLength(2);
+      await screenshot(page, 'startup-origins-asked-again');
+      await dialog.getByRole('button', { name: 'ANKARA', exact: true }).click();
+      await dialog.waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: 'Nereden: ANKARA' }).waitFor();
+
+      // Once they came, they are not asked for again.
+      await page.getByRole('button').filter({ hasText: 'Nereden' }).first().click();
+      await dialog.getByRole('button', { name: 'İZMİR', exact: true }).waitFor();
+      expect(await kalkis()).toHaveLength(2);
+    } finally {
+      await page.context().close();
+    }
+  });
+});
+
+describe('framing', () => {
+  // Another origin: the same port on another loopback address.
+  const OTHER = `http://127.0.0.2:${PORT}`;
+  let other: http.Server;
+  beforeAll(async () => {
+    other = http.createServer((_req, res) => {
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+      res.end(
+        '<!doctype html><html lang="tr"><head><title>Başka site</title></head><body>' +
+          `<iframe id="app" src="${ORIGIN}/" width="390" height="700"></iframe></body></html>`,
+      );
+    });
+    await new Promise<void>((resolve) => other.listen(PORT, '127.0.0.2', resolve));
+  });
+  afterAll(async () => {
+    await new Promise((resolve) => other.close(resolve));
+  });
+
+  it('a page of another origin cannot put the app in a frame', async () => {
+    const page = await phonePage(ctx.browser);
+    try {
+      const refusals: string[] = [];
+      page.on('console', (message) => {
+        if (/frame-ancestors|X-Frame-Options/.test(message.text())) refusals.push(message.text());
+      });
+      await page.goto(`${OTHER}/`);
+      await page.locator('#app').waitFor();
+      await page.waitForTimeout(3_000);
+      const frame = await (await page.locator('#app').elementHandle())!.contentFrame();
+      // The browser puts its own error page in place of the app.
+      expect(frame?.url()).toMatch(/^chrome-error:/);
+      expect(await frame!.getByRole('tab', { name: 'Bilet Ara' }).count()).toBe(0);
+      expect(refusals.length).toBeGreaterThan(0);
+      // Nothing of the app ran in the frame: the splash asked the service for nothing.
+      expect(await control('log')).toEqual([]);
+      await screenshot(page, 'startup-framed-elsewhere');
     } finally {
       await page.context().close();
     }

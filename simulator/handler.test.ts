@@ -237,7 +237,7 @@ describe('the control path', () => {
   const post = (path: string, body: unknown, remoteAddress?: string): SimRequest => ({
     method: 'POST',
     url: path,
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', host: '127.0.0.1:8080' },
     body: encoder.encode(JSON.stringify(body)),
     remoteAddress,
   });
@@ -342,7 +342,7 @@ describe('the control path', () => {
       const res = await sim.handle({
         method: 'POST',
         url: path,
-        headers: type ? { 'content-type': type } : {},
+        headers: type ? { 'content-type': type, host: 'localhost' } : { host: 'localhost' },
         body: encoder.encode(body),
         remoteAddress: '127.0.0.1',
       });
@@ -476,6 +476,176 @@ describe('the control path', () => {
     });
     expect(res.status).toBe(400);
     expect(((await res.json()) as { error: string }).error).toMatch(error);
+  });
+
+  it('ends a delay with times by itself after that many answers', async () => {
+    jest.useFakeTimers({ now: NOW });
+    try {
+      const sim = newSimulator();
+      const res = await sim.fetch('/__control/delay', {
+        method: 'POST',
+        headers: JSON_TYPE,
+        body: JSON.stringify({ operation: 'Sefer', ms: 16_000, times: 2 }),
+      });
+      expect(res.status).toBe(200);
+      const settledAfter = async () => {
+        const started = Date.now();
+        const call = callService(sim, settings, sefer, NOW);
+        let settled = false;
+        void call.then(() => (settled = true));
+        while (!settled) await jest.advanceTimersByTimeAsync(1_000);
+        expect((await call).status).toBe(200);
+        return Date.now() - started;
+      };
+      expect(await settledAfter()).toBe(16_000);
+      expect(await settledAfter()).toBe(16_000);
+      expect(await settledAfter()).toBeLessThanOrEqual(1_000);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    [{ operation: 'Sefer', ms: 100, times: 0 }, /times/],
+    [{ operation: 'Sefer', ms: 100, times: 1.5 }, /times/],
+    [{ operation: 'Sefer', ms: -1 }, /ms/],
+    [{ ms: 100 }, /operation/],
+  ])('refuses the delay command %j', async (body, error) => {
+    const res = await newSimulator().fetch('/__control/delay', {
+      method: 'POST',
+      headers: JSON_TYPE,
+      body: JSON.stringify(body),
+    });
+    expect(res.status).toBe(400);
+    expect(((await res.json()) as { error: string }).error).toMatch(error);
+  });
+
+  const reservation =
+    '<IslemRezervasyon><FirmaNo>273</FirmaNo><KalkisAdi>ANKARA</KalkisAdi><VarisAdi>NEVŞEHİR</VarisAdi>' +
+    '<SeferTakipNo>832031050300</SeferTakipNo><KoltukNo1>1</KoltukNo1><AdiSoyadi1>A B</AdiSoyadi1>' +
+    '<TelefonNo>05321112233</TelefonNo><Cinsiyet>2</Cinsiyet><YolcuSayisi>1</YolcuSayisi></IslemRezervasyon>';
+
+  it.each([
+    ['"drop" runs nothing', 'drop', 0],
+    ['"lostAnswer" makes the booking and loses only its answer', 'lostAnswer', 1],
+  ])('%s', async (_name, kind, made) => {
+    const sim = newSimulator();
+    const res = await sim.fetch('/__control/fault', {
+      method: 'POST',
+      headers: JSON_TYPE,
+      body: JSON.stringify({ operation: 'IslemRezervasyon', kind, times: 1 }),
+    });
+    expect(res.status).toBe(200);
+    const before = sim.control.bookings().length;
+    await expect(callService(sim, settings, reservation, NOW)).rejects.toThrow(TypeError);
+    expect(sim.control.bookings()).toHaveLength(before + made);
+    expect(sim.control.log().map((e) => e.operation)).toEqual(['IslemRezervasyon']);
+    // Sent again, the request meets the seat as the first one left it.
+    const again = readResult(await (await callService(sim, settings, reservation, NOW)).text());
+    expect(again).toMatchObject(
+      made
+        ? { IslemSonuc: { Sonuc: 'false', Hata: expect.stringMatching(/koltuk dolu/) } }
+        : { IslemSonuc: { Sonuc: 'true' } },
+    );
+  });
+
+  it('waits out a delay of the same operation before it loses the answer', async () => {
+    jest.useFakeTimers({ now: NOW });
+    try {
+      const sim = newSimulator();
+      sim.control.delay('IslemRezervasyon', 16_000, 1);
+      sim.control.fault('IslemRezervasyon', { kind: 'lostAnswer' }, 1);
+      let outcome: unknown;
+      void callService(sim, settings, reservation, NOW).then(
+        (res) => (outcome = res),
+        (error: unknown) => (outcome = error),
+      );
+      await jest.advanceTimersByTimeAsync(1_000);
+      // Booked already, while its answer is still on the way.
+      expect(sim.control.bookings().at(-1)?.names).toEqual(['A B']);
+      await jest.advanceTimersByTimeAsync(14_000);
+      expect(outcome).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1_000);
+      expect(outcome).toBeInstanceOf(TypeError);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    [{ operation: 'S3DModel', kind: 'refused' }],
+    [{ operation: 'S3DModel', kind: 'soapFault' }],
+  ])('refuses the fault command %j: the 3D step answers pages, not SOAP', async (body) => {
+    const res = await newSimulator().fetch('/__control/fault', {
+      method: 'POST',
+      headers: JSON_TYPE,
+      body: JSON.stringify(body),
+    });
+    expect(res.status).toBe(400);
+    expect(((await res.json()) as { error: string }).error).toMatch(/drop and lostAnswer/);
+  });
+
+  const controlRequest = (method: string, headers: Record<string, string>): SimRequest => ({
+    method,
+    url: method === 'GET' ? '/__control/log' : '/__control/profile',
+    headers: { 'content-type': 'application/json', ...headers },
+    body: encoder.encode(method === 'POST' ? '{"name":"noMembership"}' : ''),
+    remoteAddress: '127.0.0.1',
+  });
+
+  it.each([
+    [{ host: '127.0.0.1:8080' }],
+    [{ host: '127.0.0.1' }],
+    [{ host: '127.3.4.5:9000' }],
+    [{ host: 'localhost:8201' }],
+    [{ host: 'LOCALHOST' }],
+    [{ host: '[::1]:8080' }],
+    [{ host: '[::1]' }],
+    [{ host: '127.0.0.1:8080', origin: 'http://127.0.0.1:8080' }],
+    [{ host: 'localhost:8080', origin: 'http://localhost:8080' }],
+    [{ host: '[::1]:8080', origin: 'http://[::1]:8080' }],
+  ])('takes a control request with %j', async (headers) => {
+    const sim = newSimulator();
+    expect((await sim.handle(controlRequest('GET', headers))).status).toBe(200);
+    expect((await sim.handle(controlRequest('POST', headers))).status).toBe(200);
+  });
+
+  it.each([
+    ['a rebound name as Host', { host: 'evil.example:8080' }],
+    ['a name that only starts like loopback', { host: '127.0.0.1.evil.example' }],
+    ['a look-alike of localhost', { host: 'localhost.evil.example:8080' }],
+    ['no Host at all', {}],
+    ['another site as Origin', { host: '127.0.0.1:8080', origin: 'http://evil.example' }],
+    ['a sandboxed page', { host: '127.0.0.1:8080', origin: 'null' }],
+    ['a rebound Origin', { host: '127.0.0.1:8080', origin: 'http://127.0.0.1.evil.example:8080' }],
+  ])('refuses %s, reading and changing nothing', async (_name, headers) => {
+    const sim = newSimulator();
+    await callService(sim, settings, '<FirmaParametre></FirmaParametre>', NOW);
+    const read = await sim.handle(controlRequest('GET', headers));
+    expect(read.status).toBe(403);
+    expect(new TextDecoder().decode(read.body)).not.toContain('FirmaParametre');
+    expect((await sim.handle(controlRequest('POST', headers))).status).toBe(403);
+    const res = await callService(sim, settings, '<FirmaParametre></FirmaParametre>', NOW);
+    expect(readResult(await res.text())).toMatchObject({
+      NewDataSet: { FirmaParametre: { UyelikAktif: '1' } },
+    });
+  });
+
+  it('answers a preflight on the control path with 403', async () => {
+    const sim = newSimulator();
+    const res = await sim.handle({
+      method: 'OPTIONS',
+      url: '/__control/profile',
+      headers: {
+        host: '127.0.0.1:8080',
+        origin: 'http://127.0.0.1:8080',
+        'access-control-request-method': 'POST',
+      },
+      body: new Uint8Array(),
+      remoteAddress: '127.0.0.1',
+    });
+    expect(res.status).toBe(403);
+    expect(res.headers['access-control-allow-origin']).toBeUndefined();
   });
 
   it('logs what was received, empty credentials included', async () => {

@@ -45,11 +45,21 @@ export interface SimResponse {
 }
 
 /**
- * A failure injected in place of an operation's answer: a SOAP fault, a refusal with `Sonuc`
- * "false" and a `Hata` text, or a connection cut without an answer.
+ * A failure injected into an operation's answer: a SOAP fault, a refusal with `Sonuc` "false" and
+ * a `Hata` text, or a connection cut without an answer, before the operation ran ("drop") or after
+ * it ran ("lostAnswer": the booking or sale is made, only its answer is lost).
  */
 export type InjectedFault =
-  { kind: 'soapFault'; message?: string } | { kind: 'refused'; hata?: string } | { kind: 'drop' };
+  | { kind: 'soapFault'; message?: string }
+  | { kind: 'refused'; hata?: string }
+  | { kind: 'drop' }
+  | { kind: 'lostAnswer' };
+
+/**
+ * The pseudo-operation of the 3D-secure page's bank step (the "Onayla" / "Vazgeç" post to
+ * `S3DModel.aspx?oturum=…`): it takes delays and the faults "drop" and "lostAnswer".
+ */
+export const SECURE3D_STEP = 'S3DModel';
 
 export interface LoggedRequest {
   /** Root element name of the fragment, e.g. "Sefer" ("" when the fragment could not be read). */
@@ -99,11 +109,15 @@ export interface MessageSummary {
 }
 
 export interface SimulatorControl {
-  /** Holds every answer to `operation` back by `ms` milliseconds (0 ends the delay). */
-  delay(operation: string, ms: number): void;
   /**
-   * Answers `operation` with the fault instead of running it (nothing is booked or changed),
-   * for the next `times` requests or until cleared; `null` clears it.
+   * Holds the answers to `operation` back by `ms` milliseconds, for the next `times` answers or
+   * until cleared (0 ends the delay).
+   */
+  delay(operation: string, ms: number, times?: number): void;
+  /**
+   * Answers `operation` with the fault, for the next `times` requests or until cleared; `null`
+   * clears it. Every kind but "lostAnswer" takes the place of the operation: nothing is booked or
+   * changed.
    */
   fault(operation: string, fault: InjectedFault | null, times?: number): void;
   /** Switches the company-parameter profile; throws for an unknown name. */
@@ -150,6 +164,15 @@ export const ISOLATION_HEADERS: Readonly<Record<string, string>> = {
   'cross-origin-embedder-policy': 'credentialless',
 };
 
+/**
+ * Only the app's own origin may frame what this origin serves: another site cannot put the app in
+ * a frame of its own, nor swap the 3D-secure frame inside it for its own page.
+ */
+export const FRAME_HEADERS: Readonly<Record<string, string>> = {
+  'content-security-policy': "frame-ancestors 'self'",
+  'x-frame-options': 'SAMEORIGIN',
+};
+
 const XML_TYPE = 'text/xml; charset=utf-8';
 const SERVICE_PATH = '/service.asmx';
 const CONTROL_PREFIX = '/__control/';
@@ -161,6 +184,26 @@ export function isLoopback(address: string | undefined): boolean {
   if (!address) return false;
   const plain = address.startsWith('::ffff:') ? address.slice('::ffff:'.length) : address;
   return plain === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(plain);
+}
+
+const LOOPBACK_NAME = /^(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])$/i;
+
+/** A `Host` value naming a loopback address or localhost, with or without a port. */
+export function isLoopbackHostHeader(value: string | undefined): boolean {
+  const m = /^(.*?)(?::\d{1,5})?$/.exec(value?.trim() ?? '');
+  return m !== null && LOOPBACK_NAME.test(m[1]);
+}
+
+/** An `Origin` value of a page served from a loopback address or localhost. */
+function isLoopbackOrigin(value: string): boolean {
+  try {
+    const url = new URL(value);
+    return (
+      (url.protocol === 'http:' || url.protocol === 'https:') && LOOPBACK_NAME.test(url.hostname)
+    );
+  } catch {
+    return false;
+  }
 }
 
 function textResponse(status: number, contentType: string, text: string): SimResponse {
@@ -187,7 +230,7 @@ function isJson(value: string | undefined): boolean {
   return value?.split(';')[0].trim().toLowerCase() === 'application/json';
 }
 
-const FAULT_KINDS = ['soapFault', 'refused', 'drop'];
+const FAULT_KINDS = ['soapFault', 'refused', 'drop', 'lostAnswer'];
 
 function readFault(body: Record<string, unknown>): InjectedFault | null {
   const kind = body.kind;
@@ -199,7 +242,7 @@ function readFault(body: Record<string, unknown>): InjectedFault | null {
   };
   if (kind === 'soapFault') return { kind, message: text('message') };
   if (kind === 'refused') return { kind, hata: text('hata') };
-  if (kind === 'drop') return { kind };
+  if (kind === 'drop' || kind === 'lostAnswer') return { kind };
   throw new Error(`kind must be one of ${[...FAULT_KINDS, 'none'].join(', ')}`);
 }
 
@@ -223,6 +266,13 @@ function checkSoapAction(value: string | undefined, namespace: string): boolean 
     value.length >= 2 && value.startsWith('"') && value.endsWith('"') ? value.slice(1, -1) : value;
   return bare === `${namespace}StrIslet`;
 }
+
+function checkTimes(times: unknown): void {
+  if (times !== undefined && (!Number.isInteger(times) || (times as number) < 1))
+    throw new Error('times must be a whole number ≥ 1');
+}
+
+const DROPPED: SimResponse = { status: 0, headers: {}, body: new Uint8Array(0), drop: true };
 
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -289,7 +339,7 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
   const webBasePath = new URL(settings.webBaseUrl).pathname;
 
   let profile = 'default';
-  const delays = new Map<string, number>();
+  const delays = new Map<string, { ms: number; left: number }>();
   const faults = new Map<string, { fault: InjectedFault; left: number }>();
   let log: LoggedRequest[] = [];
   const bookings = new BookingStore(now);
@@ -305,19 +355,26 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
   );
 
   const control: SimulatorControl = {
-    delay(operation, ms) {
+    delay(operation, ms, times) {
       if (typeof operation !== 'string' || operation === '')
         throw new Error('delay needs an operation name');
       if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0)
         throw new Error('delay needs a number of ms ≥ 0');
+      checkTimes(times);
       if (ms === 0) delays.delete(operation);
-      else delays.set(operation, ms);
+      else delays.set(operation, { ms, left: times ?? Infinity });
     },
     fault(operation, fault, times) {
       if (typeof operation !== 'string' || operation === '')
         throw new Error('fault needs an operation name');
-      if (times !== undefined && (!Number.isInteger(times) || times < 1))
-        throw new Error('times must be a whole number ≥ 1');
+      checkTimes(times);
+      if (
+        operation === SECURE3D_STEP &&
+        fault !== null &&
+        fault.kind !== 'drop' &&
+        fault.kind !== 'lostAnswer'
+      )
+        throw new Error(`${SECURE3D_STEP} takes the faults drop and lostAnswer only`);
       if (fault === null) faults.delete(operation);
       else faults.set(operation, { fault, left: times ?? Infinity });
     },
@@ -372,6 +429,15 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
     return entry.fault;
   }
 
+  /** Waits out the delay of `operation`, if one is set, and counts the answer against it. */
+  async function takeDelay(operation: string): Promise<void> {
+    const entry = delays.get(operation);
+    if (!entry) return;
+    entry.left -= 1;
+    if (entry.left <= 0) delays.delete(operation);
+    await sleep(entry.ms);
+  }
+
   async function service(req: SimRequest): Promise<SimResponse> {
     if (req.method !== 'POST') {
       return faultResponse(
@@ -395,6 +461,7 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
 
     let operationName = '';
     let response: SimResponse;
+    let injected: InjectedFault | undefined;
     try {
       const call = readEnvelope(text, settings.serviceNamespace);
       const authorization = readAuthorization(call.authorization);
@@ -420,9 +487,9 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
         const check = verifyToken(authorization.token, settings, now());
         if (!check.ok) throw new SoapFault(`token refused: ${check.reason}`);
       }
-      const injected = takeFault(operation.name);
+      injected = takeFault(operation.name);
       if (injected?.kind === 'drop') {
-        response = { status: 0, headers: {}, body: new Uint8Array(0), drop: true };
+        response = DROPPED;
       } else if (injected?.kind === 'soapFault') {
         throw new SoapFault(
           injected.message ?? 'Server was unable to process request.',
@@ -471,8 +538,9 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
         );
       }
     }
-    const wait = delays.get(operationName);
-    if (wait !== undefined) await sleep(wait);
+    await takeDelay(operationName);
+    // The operation ran and changed what it changes; only its answer is lost on the way.
+    if (injected?.kind === 'lostAnswer') return DROPPED;
     return response;
   }
 
@@ -486,6 +554,16 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
   function controlPath(req: SimRequest, path: string): SimResponse {
     if (!isLoopback(req.remoteAddress))
       return jsonResponse(403, { error: 'the control path is for loopback callers only' });
+    // A page whose own name was rebound to 127.0.0.1 reaches the socket from loopback too; its
+    // requests still carry that name as Host (and its Origin, when the browser sends one).
+    if (!isLoopbackHostHeader(req.headers.host))
+      return jsonResponse(403, { error: 'the control path answers to a loopback Host only' });
+    const origin = req.headers.origin;
+    if (origin !== undefined && !isLoopbackOrigin(origin))
+      return jsonResponse(403, { error: 'the control path answers to loopback pages only' });
+    // No preflight is ever granted, so no other page's script gets a JSON post through.
+    if (req.method === 'OPTIONS')
+      return jsonResponse(403, { error: 'the control path takes no cross-origin requests' });
     const name = path.slice(CONTROL_PREFIX.length);
     try {
       if (req.method === 'GET' && name === 'log') return jsonResponse(200, control.log());
@@ -508,7 +586,7 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
         switch (name) {
           case 'delay': {
             const body = readJson(req);
-            control.delay(body.operation as string, body.ms as number);
+            control.delay(body.operation as string, body.ms as number, body.times as number);
             return jsonResponse(200, { ok: true });
           }
           case 'fault': {
@@ -549,7 +627,13 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
     }
     if (path.toLowerCase() === `${webBasePath}s3dmodel.aspx`) {
       const query = new URL(req.url, 'http://simulator').searchParams;
-      return payment.handle(req, query, {
+      const bankStep = req.method === 'POST' && query.has('oturum');
+      const injected = bankStep ? takeFault(SECURE3D_STEP) : undefined;
+      if (injected?.kind === 'drop') {
+        await takeDelay(SECURE3D_STEP);
+        return DROPPED;
+      }
+      const page = payment.handle(req, query, {
         settings,
         parameters: companyParameterProfiles[profile],
         bookings,
@@ -564,6 +648,8 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
             at: now().toISOString(),
           }),
       });
+      if (bankStep) await takeDelay(SECURE3D_STEP);
+      return injected?.kind === 'lostAnswer' ? DROPPED : page;
     }
     const page = operatorPage(path, req, { webBasePath, bookings });
     if (page) return page;
@@ -592,7 +678,7 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
   async function handle(req: SimRequest): Promise<SimResponse> {
     const res = await route(req);
     if (res.drop) return res;
-    const headers = { ...res.headers, ...ISOLATION_HEADERS };
+    const headers = { ...res.headers, ...ISOLATION_HEADERS, ...FRAME_HEADERS };
     if (req.method === 'HEAD') {
       headers['content-length'] = String(res.body.byteLength);
       return { status: res.status, headers, body: new Uint8Array(0) };

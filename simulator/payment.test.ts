@@ -423,6 +423,49 @@ describe('the 3D-secure page', () => {
     expect(c.sim.control.sales()[0]).toMatchObject({ outcome: 'sold', pnr });
   });
 
+  it.each([
+    ['"drop" loses the step unanswered and sells nothing', 'drop', 'awaiting bank'],
+    ['"lostAnswer" sells and loses only the result page', 'lostAnswer', 'sold'],
+  ] as const)('at the bank step, %s', async (_name, kind, outcome) => {
+    const c = client();
+    const { trip, free } = await tripAndSeats(c, 'İSTANBUL', 'ANKARA');
+    c.sim.control.fault('S3DModel', { kind }, 1);
+    // The bank step's page itself is not the faulted step.
+    const { html } = await open(c.sim, body(saleFragment(trip, { seats: [free[0]] })));
+    expect(html).toContain('>Onayla</button>');
+    const booked = c.sim.control.bookings().length;
+    await expect(press(c.sim, html, 'onayla')).rejects.toThrow(TypeError);
+    expect(c.sim.control.sales()[0].outcome).toBe(outcome);
+    expect(c.sim.control.bookings()).toHaveLength(booked + (kind === 'lostAnswer' ? 1 : 0));
+    // Posted again, the step answers; the sale is made once either way.
+    const result = await press(c.sim, html, 'onayla');
+    expect(classify(result)).toEqual({ kind: 'success' });
+    expect(c.sim.control.bookings()).toHaveLength(booked + 1);
+    expect(c.sim.control.sales()[0]).toMatchObject({ outcome: 'sold' });
+  });
+
+  it('holds the bank step back for a delay with times', async () => {
+    const c = client();
+    const { trip, free } = await tripAndSeats(c, 'İSTANBUL', 'ANKARA');
+    const { html } = await open(c.sim, body(saleFragment(trip, { seats: [free[0]] })));
+    jest.useFakeTimers();
+    try {
+      c.sim.control.delay('S3DModel', 16_000, 1);
+      let page: string | undefined;
+      void press(c.sim, html, 'onayla').then((text) => (page = text));
+      await jest.advanceTimersByTimeAsync(15_000);
+      expect(page).toBeUndefined();
+      // Sold already; only the page is on its way.
+      expect(c.sim.control.sales()[0].outcome).toBe('sold');
+      await jest.advanceTimersByTimeAsync(1_000);
+      expect(classify(page!)).toEqual({ kind: 'success' });
+      // The one delayed answer was its last.
+      expect(await press(c.sim, html, 'onayla')).toBe(page);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('turns security code "000" down at the bank step, and "Vazgeç" gives up', async () => {
     const c = client();
     const { trip, free } = await tripAndSeats(c, 'İSTANBUL', 'ANKARA');

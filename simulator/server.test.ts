@@ -104,4 +104,78 @@ describe('the server', () => {
       await server.close();
     }
   });
+
+  it('loses the answer of an operation that ran, ends a delay by itself, and frames for itself only', async () => {
+    const NOW = new Date('2031-05-01T09:00:00Z');
+    const server = await startServer({ port: 0, settings: defaultSettings, now: () => NOW });
+    const post = (name: string, body: unknown) =>
+      request(`${server.url}/__control/${name}`, {
+        method: 'POST',
+        headers: JSON_TYPE,
+        body: JSON.stringify(body),
+      });
+    const call = (fragment: string) =>
+      request(`${server.url}/service.asmx`, {
+        method: 'POST',
+        headers: soapHeaders(defaultSettings),
+        body: envelopeOf(
+          defaultSettings.serviceNamespace,
+          tokenAuthorization(defaultSettings, NOW),
+          fragment,
+        ),
+      });
+    try {
+      const reservation =
+        '<IslemRezervasyon><FirmaNo>273</FirmaNo><KalkisAdi>ANKARA</KalkisAdi><VarisAdi>NEVŞEHİR</VarisAdi>' +
+        '<SeferTakipNo>832031050300</SeferTakipNo><KoltukNo1>1</KoltukNo1><AdiSoyadi1>A B</AdiSoyadi1>' +
+        '<TelefonNo>05321112233</TelefonNo><Cinsiyet>2</Cinsiyet><YolcuSayisi>1</YolcuSayisi></IslemRezervasyon>';
+      const booked = server.simulator.control.bookings().length;
+      expect(
+        (await post('fault', { operation: 'IslemRezervasyon', kind: 'lostAnswer', times: 1 }))
+          .status,
+      ).toBe(200);
+      await expect(call(reservation)).rejects.toThrow(/socket hang up|ECONNRESET/);
+      expect(server.simulator.control.bookings()).toHaveLength(booked + 1);
+
+      expect((await post('delay', { operation: 'Kalkis', ms: 300, times: 1 })).status).toBe(200);
+      const kalkis = '<Kalkis><IlceleriGoster>0</IlceleriGoster></Kalkis>';
+      const timed = async () => {
+        const started = Date.now();
+        const res = await call(kalkis);
+        expect(res.status).toBe(200);
+        expect(res.headers['content-security-policy']).toBe("frame-ancestors 'self'");
+        expect(res.headers['x-frame-options']).toBe('SAMEORIGIN');
+        return Date.now() - started;
+      };
+      expect(await timed()).toBeGreaterThanOrEqual(290);
+      expect(await timed()).toBeLessThan(290);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it.each([
+    ['a rebound name as Host', { Host: 'rebound.example:8080' }],
+    ['another site as Origin', { Origin: 'http://rebound.example:8080' }],
+  ])('refuses %s on the control path over HTTP', async (_name, headers) => {
+    const server = await startServer({ port: 0, settings: defaultSettings });
+    try {
+      const read = await request(`${server.url}/__control/log`, { headers });
+      expect(read.status).toBe(403);
+      const reset = await request(`${server.url}/__control/reset`, {
+        method: 'POST',
+        headers: { ...JSON_TYPE, ...headers },
+      });
+      expect(reset.status).toBe(403);
+      const preflight = await request(`${server.url}/__control/reset`, {
+        method: 'OPTIONS',
+        headers: { Origin: server.url, 'Access-Control-Request-Method': 'POST' },
+      });
+      expect(preflight.status).toBe(403);
+      expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
+      expect((await request(`${server.url}/__control/log`)).status).toBe(200);
+    } finally {
+      await server.close();
+    }
+  });
 });

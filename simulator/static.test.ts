@@ -54,6 +54,23 @@ describe('static files', () => {
   });
 });
 
+describe('framing', () => {
+  // The app frames the 3D-secure page of its own origin; no other site may frame either.
+  it.each([
+    ['GET', '/'],
+    ['GET', '/ticket/search'],
+    ['POST', '/Seferler.aspx'],
+    ['POST', '/S3DModel.aspx'],
+    ['GET', '/S3DModel.aspx'],
+    ['GET', '/mobil/'],
+    ['GET', '/missing.js'],
+  ])('%s %s may be framed by its own origin only', async (method, url) => {
+    const res = await sim.fetch(url, { method });
+    expect(res.headers.get('content-security-policy')).toBe("frame-ancestors 'self'");
+    expect(res.headers.get('x-frame-options')).toBe('SAMEORIGIN');
+  });
+});
+
 describe('logos', () => {
   it.each([['273'], ['312']])('serves company %s as a real JPEG', async (company) => {
     const res = await sim.fetch(`http://127.0.0.1:8080/logo/firma${company}b1.jpg`);

@@ -235,6 +235,95 @@ describe('choosing places', () => {
   });
 });
 
+describe('place lists that came back refused, failed or empty', () => {
+  // What the home shell hands over when a start-up list came back without places.
+  let lists: { kalkisList?: FromCity; varisList?: DestinationCity } = {};
+  function StartedWithout() {
+    return <TicketSearch {...lists} />;
+  }
+  const renderWithout = (given: typeof lists) => {
+    lists = given;
+    return renderInApp('HomePage', {}, { HomePage: StartedWithout });
+  };
+  const closeDialog = async () => {
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    await waitFor(() => expect(screen.queryByTestId('place-search-dialog')).toBeNull());
+  };
+  const emptyOrigins = { kalkisList: new FromCity(undefined) };
+  const emptyDestinations = {
+    kalkisList: new FromCity(origins.map((name) => new ListeK(name))),
+    varisList: new DestinationCity(undefined, undefined),
+  };
+
+  it.each([
+    [
+      'the origins',
+      'Nereden',
+      'Kalkis',
+      emptyOrigins,
+      '<Kalkis><IlceleriGoster>1</IlceleriGoster></Kalkis>',
+    ],
+    [
+      'the destinations',
+      'Nereye',
+      'Varis',
+      emptyDestinations,
+      '<Varis><IlceleriGoster>1</IlceleriGoster><KalkisAdi>İSTANBUL</KalkisAdi></Varis>',
+    ],
+  ] as const)(
+    'asks for %s again as the dialog opens, under the busy layer, and only once they came',
+    async (_, label, operation, given, fragment) => {
+      sim.control.delay(operation, 300, 1);
+      renderWithout(given);
+      fireEvent.press(screen.getByText(label));
+      expect(await screen.findByTestId('busy-layer')).toHaveProp('pointerEvents', 'none');
+      // A second tap while they are asked for opens no second dialog.
+      fireEvent.press(screen.getByText(label));
+      await openPlaces(label);
+      expect(screen.queryByTestId('busy-layer')).toBeNull();
+      expect(dialog().getByText('ANKARA')).toBeOnTheScreen();
+      expect(dialog().getByText('İZMİR')).toBeOnTheScreen();
+      expect(fragments(operation)).toEqual([fragment]);
+      await closeDialog();
+      await openPlaces(label);
+      expect(dialog().getByText('ANKARA')).toBeOnTheScreen();
+      expect(fragments(operation)).toHaveLength(1);
+    },
+  );
+
+  it.each([
+    ['refused', { kind: 'refused' }],
+    ['dropped', { kind: 'drop' }],
+    ['answered with a fault', { kind: 'soapFault' }],
+  ] as const)(
+    'shows "Şehir bulunamadı." when the new request is %s too, and asks again next time',
+    async (_, fault) => {
+      sim.control.fault('Kalkis', fault, 1);
+      renderWithout(emptyOrigins);
+      await openPlaces('Nereden');
+      expect(dialog().getByText('Şehir bulunamadı.')).toBeOnTheScreen();
+      expect(screen.queryByTestId('busy-layer')).toBeNull();
+      await closeDialog();
+      await openPlaces('Nereden');
+      expect(dialog().getByText('İSTANBUL')).toBeOnTheScreen();
+      expect(fragments('Kalkis')).toHaveLength(2);
+      // The origins now come with a home shell opened later.
+      expect(Shared.kalkisList?.listeK?.map(String)).toContain('İSTANBUL');
+      fireEvent.press(dialog().getByText('İZMİR'));
+      await waitFor(() => expect(shownRoute()).toEqual(['İZMİR', 'ANKARA']));
+    },
+  );
+
+  it('asks for no destinations while no origin is chosen', async () => {
+    Shared.selectedFromCity = 'Seçiniz';
+    Shared.selectedDestinationCity = 'Seçiniz';
+    renderWithout({ kalkisList: emptyDestinations.kalkisList });
+    await openPlaces('Nereye');
+    expect(dialog().getByText('Şehir bulunamadı.')).toBeOnTheScreen();
+    expect(sim.control.log()).toEqual([]);
+  });
+});
+
 describe('the date card', () => {
   it('steps by days with the chevrons, never before today', () => {
     renderSearch();

@@ -4,15 +4,17 @@ import React, { useContext, useEffect, useReducer, useRef, useState } from 'reac
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../config';
-import type { DestinationCity, FromCity, ListeK, ListeV } from '../models/places';
+import { type DestinationCity, FromCity, type ListeK, type ListeV } from '../models/places';
 import { push } from '../navigation';
 import { cardWidthRatio, radius, textStyles } from '../utils/constants';
 import { localFromWallClock, wallClockFromLocal } from '../models/dates';
 import { usePrimaryColor } from '../utils/primaryColor';
 import { Shared } from '../utils/shared';
 import { useSizeConfig } from '../utils/sizeConfig';
+import type { Outcome } from '../services/request';
 import {
   getDestinations,
+  getOrigins,
   keptDestination,
   kNotSelected,
   longDateText,
@@ -63,9 +65,11 @@ export function TicketSearch(props: { varisList?: DestinationCity; kalkisList?: 
 
   const [today] = useState(() => wallClockFromLocal(new Date()));
   const [searchDate, setSearchDate] = useState(today);
-  const [fromCities] = useState<ListeK[]>(() => props.kalkisList?.listeK ?? []);
+  const [fromCities, setFromCities] = useState<ListeK[]>(() => props.kalkisList?.listeK ?? []);
   const [toCities, setToCities] = useState<ListeV[]>(() => props.varisList?.toList() ?? []);
   const [runningSearches, setRunningSearches] = useState(0);
+  const [askingPlaces, setAskingPlaces] = useState(false);
+  const placesAsked = useRef(false);
   // The chosen places live in Shared; this only redraws after they changed.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
@@ -75,23 +79,60 @@ export function TicketSearch(props: { varisList?: DestinationCity; kalkisList?: 
   /** Answers that arrive after the user left this screen show nothing. */
   const isShowing = () => mounted.current && (navigation?.isFocused() ?? true);
 
-  const getDestinationList = async (origin: string) => {
+  /** Asks for the destinations of `origin`; undefined when the answer no longer counts. */
+  const askDestinations = async (origin: string): Promise<Outcome<ListeV[]> | undefined> => {
     const request = ++destinationRequest.current;
+    const outcome = await getDestinations(parameters()?.ilceleriGosterAktif, origin);
     // Only the answer for the origin still chosen counts.
-    const isCurrent = () =>
+    const isCurrent =
       mounted.current &&
       request === destinationRequest.current &&
       Shared.selectedFromCity === origin;
-    const outcome = await getDestinations(parameters()?.ilceleriGosterAktif, origin);
-    if (!isCurrent()) return;
-    if (outcome.kind !== 'ok') {
-      if (isShowing()) void showTimeOutDialog();
-      return;
+    if (!isCurrent) return undefined;
+    if (outcome.kind === 'ok') {
+      const places = outcome.value;
+      setToCities(places);
+      Shared.selectedDestinationCity = keptDestination(Shared.selectedDestinationCity, places);
+      redraw();
     }
-    const places = outcome.value;
-    setToCities(places);
-    Shared.selectedDestinationCity = keptDestination(Shared.selectedDestinationCity, places);
-    redraw();
+    return outcome;
+  };
+
+  const getDestinationList = async (origin: string) => {
+    const outcome = await askDestinations(origin);
+    if (outcome && outcome.kind !== 'ok' && isShowing()) void showTimeOutDialog();
+  };
+
+  /**
+   * The places a dialog offers: those held, or, when the list came back refused, failed or empty,
+   * a new request's, under the busy layer; none when that fails too. Undefined for a tap while
+   * such a request runs: the tap that started it opens the dialog.
+   */
+  const placesToOffer = async <T,>(
+    held: T[],
+    ask: () => Promise<Outcome<T[]> | undefined>,
+  ): Promise<T[] | undefined> => {
+    if (held.length > 0) return held;
+    if (placesAsked.current) return undefined;
+    placesAsked.current = true;
+    setAskingPlaces(true);
+    try {
+      const outcome = await ask();
+      return outcome?.kind === 'ok' ? outcome.value : [];
+    } finally {
+      placesAsked.current = false;
+      if (mounted.current) setAskingPlaces(false);
+    }
+  };
+
+  const askOrigins = async (): Promise<Outcome<ListeK[]>> => {
+    const outcome = await getOrigins(parameters()?.ilceleriGosterAktif);
+    if (outcome.kind === 'ok' && mounted.current) {
+      setFromCities(outcome.value);
+      // A home shell opened later starts with them too.
+      if (outcome.value.length > 0) Shared.kalkisList = new FromCity(outcome.value);
+    }
+    return outcome;
   };
 
   useEffect(() => {
@@ -170,9 +211,11 @@ export function TicketSearch(props: { varisList?: DestinationCity; kalkisList?: 
   const selectFromCity = async () => {
     const code = await dialogCode(dialogs);
     if (!code) return;
+    const places = await placesToOffer(fromCities, askOrigins);
+    if (places === undefined || !isShowing()) return;
     const chosen = await code.showPlaceSearchDialog({
       title: 'Nereden?',
-      places: fromCities.map((place) => place.toString()),
+      places: places.map((place) => place.toString()),
       selected: Shared.selectedFromCity,
     });
     if (chosen === undefined) return;
@@ -184,9 +227,16 @@ export function TicketSearch(props: { varisList?: DestinationCity; kalkisList?: 
   const selectDestinationCity = async () => {
     const code = await dialogCode(dialogs);
     if (!code) return;
+    // Without an origin there is nothing to ask for.
+    const origin = Shared.selectedFromCity;
+    const places =
+      origin === undefined || origin === kNotSelected
+        ? toCities
+        : await placesToOffer(toCities, () => askDestinations(origin));
+    if (places === undefined || !isShowing()) return;
     const chosen = await code.showPlaceSearchDialog({
       title: 'Nereye?',
-      places: toCities.map((place) => place.toString()),
+      places: places.map((place) => place.toString()),
       selected: Shared.selectedDestinationCity,
     });
     if (chosen === undefined) return;
@@ -305,7 +355,7 @@ export function TicketSearch(props: { varisList?: DestinationCity; kalkisList?: 
       </View>
 
       {/* On this screen alone the busy layer lets touches through. */}
-      <BusyLayer visible={runningSearches > 0} passThrough />
+      <BusyLayer visible={runningSearches > 0 || askingPlaces} passThrough />
     </View>
   );
 }

@@ -6,6 +6,7 @@ import { wallClock } from '../models/dates';
 import {
   buildDestinationFragment,
   buildExpeditionFragment,
+  buildOriginFragment,
   foldPlaceText,
   keptDestination,
   longDateText,
@@ -80,6 +81,16 @@ describe('buildDestinationFragment', () => {
     ],
   ])('IlceleriGoster %p, origin %p', (ilce, origin, fragment) => {
     expect(buildDestinationFragment(ilce, origin)).toBe(fragment);
+  });
+});
+
+describe('buildOriginFragment', () => {
+  it.each([
+    ['1', '<Kalkis><IlceleriGoster>1</IlceleriGoster></Kalkis>'],
+    [undefined, '<Kalkis><IlceleriGoster></IlceleriGoster></Kalkis>'],
+    ['<1>', '<Kalkis><IlceleriGoster>&lt;1&gt;</IlceleriGoster></Kalkis>'],
+  ])('IlceleriGoster %p', (ilce, fragment) => {
+    expect(buildOriginFragment(ilce)).toBe(fragment);
   });
 });
 

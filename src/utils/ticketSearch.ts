@@ -3,7 +3,7 @@
 import { isOn } from '../models/companyParameter';
 import { asAnswer, isAnswerMap } from '../models/decode';
 import { ExpeditionResponse, type OTipOzellik, type Sefer } from '../models/expedition';
-import { DestinationCity, type ListeV } from '../models/places';
+import { DestinationCity, FromCity, type ListeK, type ListeV } from '../models/places';
 import type { AnswerValue } from '../services/answer';
 import { sendRequest, type Outcome } from '../services/request';
 import { RequestType } from '../services/requestType';
@@ -14,6 +14,11 @@ import { addDays, formatRequestDate, formatWallClock, startOfDay } from '../mode
 export const kNotSelected = 'Seçiniz';
 
 // ---- fragments ----
+
+/** The origins of the search; `ilceleriGoster` is the company parameter, sent as it came. */
+export function buildOriginFragment(ilceleriGoster: string | undefined): string {
+  return `<Kalkis><IlceleriGoster>${xmlEscape(ilceleriGoster ?? '')}</IlceleriGoster></Kalkis>`;
+}
 
 /** The destinations of one origin; `ilceleriGoster` is the company parameter, sent as it came. */
 export function buildDestinationFragment(ilceleriGoster: string | undefined, kalkisAdi: string) {
@@ -113,6 +118,14 @@ export function getDestinations(
       requestType: RequestType.destination,
     },
     readDestinations,
+  );
+}
+
+/** The origins, asked again when the start-up list came back refused, failed or empty. */
+export function getOrigins(ilceleriGoster: string | undefined): Promise<Outcome<ListeK[]>> {
+  return sendRequest(
+    { xml: buildOriginFragment(ilceleriGoster), requestType: RequestType.from },
+    (answer) => FromCity.fromJson(answer).listeK ?? [],
   );
 }
 
