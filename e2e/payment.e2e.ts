@@ -239,7 +239,12 @@ describe('payment road', () => {
       expect(await page.locator('iframe').count()).toBe(1);
       await page.waitForTimeout(500);
       expect((await sales()).map((s) => s.outcome)).toEqual(['given up', 'awaiting bank']);
+      // The bank's step has loaded: leaving it asks first, since the payment may go through.
       await page.goBack();
+      await page.getByText(/^Ödemeniz tamamlanmış olabilir\. /).waitFor();
+      const yes = page.getByRole('button', { name: 'Evet', exact: true });
+      await yes.click();
+      await yes.waitFor({ state: 'detached' });
       await shown(page.getByTestId('card-area')).waitFor();
       await expectFieldsKept(page);
       expect(await page.locator('iframe').count()).toBe(0);

@@ -42,6 +42,12 @@ export interface SimResponse {
   body: Uint8Array;
   /** The connection is to be cut without an answer (an injected dropped connection). */
   drop?: boolean;
+  /**
+   * With `drop`: cut after the head and the first bytes of the body have gone out. A browser
+   * sends a request again by itself when a reused connection closes before any answer came, so
+   * a lost answer must have begun, as one cut on its way does.
+   */
+  cutMidway?: boolean;
 }
 
 /**
@@ -273,6 +279,7 @@ function checkTimes(times: unknown): void {
 }
 
 const DROPPED: SimResponse = { status: 0, headers: {}, body: new Uint8Array(0), drop: true };
+const LOST: SimResponse = { ...DROPPED, cutMidway: true };
 
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -540,7 +547,7 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
     }
     await takeDelay(operationName);
     // The operation ran and changed what it changes; only its answer is lost on the way.
-    if (injected?.kind === 'lostAnswer') return DROPPED;
+    if (injected?.kind === 'lostAnswer') return LOST;
     return response;
   }
 
@@ -649,7 +656,7 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
           }),
       });
       if (bankStep) await takeDelay(SECURE3D_STEP);
-      return injected?.kind === 'lostAnswer' ? DROPPED : page;
+      return injected?.kind === 'lostAnswer' ? LOST : page;
     }
     const page = operatorPage(path, req, { webBasePath, bookings });
     if (page) return page;

@@ -17,6 +17,9 @@ function request(
         { method: options.method ?? 'GET', headers: options.headers },
         (res) => {
           const chunks: Buffer[] = [];
+          // An answer cut on its way: the head came, the rest never will.
+          res.on('error', reject);
+          res.on('aborted', () => reject(new Error('aborted')));
           res.on('data', (c: Buffer) => chunks.push(c));
           res.on('end', () =>
             resolve({
@@ -134,7 +137,7 @@ describe('the server', () => {
         (await post('fault', { operation: 'IslemRezervasyon', kind: 'lostAnswer', times: 1 }))
           .status,
       ).toBe(200);
-      await expect(call(reservation)).rejects.toThrow(/socket hang up|ECONNRESET/);
+      await expect(call(reservation)).rejects.toThrow(/aborted|ECONNRESET/);
       expect(server.simulator.control.bookings()).toHaveLength(booked + 1);
 
       expect((await post('delay', { operation: 'Kalkis', ms: 300, times: 1 })).status).toBe(200);

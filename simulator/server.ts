@@ -68,6 +68,17 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
           remoteAddress: req.socket.remoteAddress,
         })
         .then((answer) => {
+          if (answer.drop && answer.cutMidway) {
+            // The head and a first piece of a longer body, then the connection goes.
+            res.writeHead(200, {
+              'content-type': 'text/xml; charset=utf-8',
+              'content-length': '4096',
+            });
+            res.write('<?xml version="1.0" encoding="utf-8"?><soap:Envelope', () =>
+              setTimeout(() => req.socket.destroy(), 20),
+            );
+            return;
+          }
           if (answer.drop) {
             req.socket.destroy();
             return;
