@@ -106,6 +106,7 @@ describe('buying a reservation', () => {
     if (outcome.kind !== 'ok') throw new Error(`not bought: ${outcome.kind}`);
     const { params } = outcome.value;
 
+    expect(outcome.value.boardingQueryFailed).toBe(false);
     expect(sent('Otobus')).toHaveLength(1);
     expect(sent('Otobus')[0]).not.toContain('<Tarih>');
     expect(params).toMatchObject({
@@ -139,6 +140,17 @@ describe('buying a reservation', () => {
     await buyTicket(ticket);
     expect(Shared.koltukList?.map((k) => k.seatNo)).toEqual(['7', '8']);
     expect(Shared.tempPassengers).toHaveLength(2);
+  });
+
+  it('buys on after a dropped boarding query, with that list empty and the failure told', async () => {
+    const ticket = await lookUp('REZ2731');
+    sim.control.fault('BinecegiYer', { kind: 'drop' }, 1);
+    const outcome = await buyTicket(ticket, 1);
+    if (outcome.kind !== 'ok') throw new Error(`not bought: ${outcome.kind}`);
+    expect(outcome.value.boardingQueryFailed).toBe(true);
+    expect(outcome.value.params.binecekYerList).toBeUndefined();
+    expect(outcome.value.params.binisServisList).toBeDefined();
+    expect(Shared.tempPassengers?.[0]).not.toHaveProperty('binis');
   });
 
   it.each([
