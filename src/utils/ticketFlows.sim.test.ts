@@ -8,7 +8,13 @@ import type { Simulator } from '../../simulator/handler';
 import { searchPNRGlobal } from './pnrLookup';
 import { buyTicket, kSeatMissing } from './reservationPurchase';
 import { Shared } from './shared';
-import { acigaAl, cancelTicket, kCancelFailed, kReservationCancelled } from './ticketActions';
+import {
+  acigaAl,
+  cancelTicket,
+  kCancelFailed,
+  kReservationCancelled,
+  kTicketCancelled,
+} from './ticketActions';
 
 let sim: Simulator;
 
@@ -95,6 +101,21 @@ describe('cancelling and making open', () => {
     sim.control.fault('PnrIslem', { kind: 'drop' }, 1);
     await expect(cancelTicket(ticket, '9')).resolves.toMatchObject({ kind: 'failed' });
     expect(sim.control.bookings().find((b) => b.pnr === 'SAT2731')?.seats).toEqual(['9', '10']);
+  });
+
+  it('cancels one seat of a sold ticket with code 8, as a ticket, keeping any reminder', async () => {
+    const ticket = await lookUp('SAT2731');
+    await expect(cancelTicket(ticket, '9')).resolves.toEqual({
+      kind: 'ok',
+      value: {
+        message: kTicketCancelled,
+        event: { name: 'Bilet İptali', price: 0 },
+        removesReminder: false,
+      },
+    });
+    expect(sent('PnrIslem').pop()).toMatch(
+      /<PnrKoltukNo>9<\/PnrKoltukNo>.*<PnrIslemTip>8<\/PnrIslemTip>/,
+    );
   });
 });
 
