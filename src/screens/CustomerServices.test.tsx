@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { installSimulator, renderInApp } from '../../test/screen';
 import type { Simulator } from '../../simulator/handler';
+import { REQUEST_TIME_LIMIT_MS } from '../services/networking';
 import { kChooseSubject } from '../utils/customerService';
 import { Shared } from '../utils/shared';
 import { dropAllDialogs, kTimeOutTitle } from '../widgets/dialogHost';
@@ -134,5 +135,18 @@ describe('the customer-service form', () => {
     await openForm();
     expect(screen.getByText(kTimeOutTitle)).toBeOnTheScreen();
     expect(screen.queryByTestId('busy-layer')).toBeNull();
+  });
+
+  it('shows the time-out dialog, not "sent", when the answer comes too late', async () => {
+    sim.control.delay('MusteriHizmetleriMesaj', REQUEST_TIME_LIMIT_MS + 5000);
+    await openForm();
+    fill();
+    fireEvent.press(screen.getByTestId('message-send'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS + 1000);
+    });
+    expect(screen.getByText(kTimeOutTitle)).toBeOnTheScreen();
+    expect(screen.queryByText('Mesaj Gönderildi')).toBeNull();
+    expect(screen.getByTestId('message-isim').props.value).toBe('Ali Veli');
   });
 });

@@ -43,4 +43,28 @@ describe('create3DSecureRequest', () => {
     expect(() => create3DSecureRequest('<AdSoyad>Zoë €</AdSoyad>')).toThrow(UnscramblableTextError);
     expect(() => create3DSecureRequest('<AdSoyad>Zoë</AdSoyad>')).toThrow(/"ë"/);
   });
+
+  it('refuses a browser build that names no platform rather than posting "platform=null"', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    jest.replaceProperty(config, 'webPlatform', undefined as never);
+    expect(() => create3DSecureRequest('<a/>')).toThrow(/platform/);
+  });
+
+  it('refuses a service login the page cannot decode, without naming its characters', () => {
+    jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      const fresh = require('../config') as typeof import('../config');
+      const secure3d = require('./secure3d') as typeof import('./secure3d');
+      /* eslint-enable @typescript-eslint/no-require-imports */
+      fresh.config.servicePassword = 'Gizli€Şifre';
+      let message = '';
+      try {
+        secure3d.create3DSecureRequest('<a/>');
+      } catch (error) {
+        message = String(error);
+      }
+      expect(message).toMatch(/service login/);
+      expect(message).not.toMatch(/€|Gizli/);
+    });
+  });
 });

@@ -6,6 +6,8 @@ describe('parseDecimal', () => {
     ['point', '175.50', 175.5],
     ['blanks around', ' 300 ', 300],
     ['integer', '12', 12],
+    ['no leading zero', '.5', 0.5],
+    ['a comma and no leading zero', ',55', 0.55],
   ])('%s: %s reads %d', (_n, text, expected) => {
     expect(parseDecimal(text)).toBe(expected);
   });
@@ -16,6 +18,9 @@ describe('parseDecimal', () => {
     ['two points', '1.2.3'],
     ['absent', undefined],
     ['NaN', 'NaN'],
+    ['a letter before the digits', 'x12'],
+    ['a currency sign', '₺150'],
+    ['a letter after the digits', '12x'],
   ])('refuses %s', (_n, text) => {
     expect(() => parseDecimal(text)).toThrow(DecimalError);
   });

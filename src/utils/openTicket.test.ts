@@ -1,5 +1,10 @@
 import { DecimalError } from './decimal';
-import { openTicketLookupXml, openTicketPriceCalculate, readOpenTicket } from './openTicket';
+import {
+  openTicketLookupXml,
+  openTicketPriceCalculate,
+  openTicketTolerance,
+  readOpenTicket,
+} from './openTicket';
 
 const row = (over: Record<string, string> = {}) => ({
   Adi_Soyadi: 'AYŞE YILMAZ',
@@ -47,6 +52,7 @@ describe('readOpenTicket', () => {
       'DEMİR',
     ],
     ['single row of another company', { Table: row({ FirmaNumarasi: '312' }) }, 'otherCompany'],
+    ['single row, surname not in the name', { Table: row() }, 'notFound', 'DEMİR'],
   ])('%s → %s', (_n, answer, kind, surname = 'YILMAZ') => {
     expect(readOpenTicket(answer as never, surname, '273').kind).toBe(kind);
   });
@@ -119,5 +125,24 @@ describe('openTicketPriceCalculate', () => {
     const d = openTicketPriceCalculate({ seatTotal: 300, price: 250, tolerance: 0, premium: 0 });
     expect(d.dialog).toEqual({ type: 'info', title: 'Uyarı', text: diff('50.00₺') });
     expect(d.openTicketDifference).toBe(50);
+  });
+});
+
+describe('openTicketTolerance', () => {
+  it.each<[string, Record<string, string> | undefined, number]>([
+    ['a comma', { FirmaInternetAcikBiletBaglamaOrani: '0,1' }, 0.1],
+    ['a point', { FirmaInternetAcikBiletBaglamaOrani: '0.25' }, 0.25],
+    ['empty: none', { FirmaInternetAcikBiletBaglamaOrani: '' }, 0],
+    ['blank: none', { FirmaInternetAcikBiletBaglamaOrani: '  ' }, 0],
+    ['missing: none', { OtobusHesKoduZorunluMu: '0' }, 0],
+    ['no trip details: none', undefined, 0],
+  ])('%s', (_n, details, expected) => {
+    expect(openTicketTolerance(details)).toBe(expected);
+  });
+
+  it('a tolerance that is not a number is an error, never NaN', () => {
+    expect(() => openTicketTolerance({ FirmaInternetAcikBiletBaglamaOrani: 'x' })).toThrow(
+      DecimalError,
+    );
   });
 });

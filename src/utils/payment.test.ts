@@ -6,6 +6,7 @@ import {
   campaignFlags,
   cardPicture,
   cardPrefix,
+  chosenCampaign,
   devamCheck,
   hasPoints,
   initialPaymentForm,
@@ -90,6 +91,12 @@ describe('member points', () => {
     expect([back.showCardArea, back.odemeSekli]).toEqual([true, '0']);
   });
 
+  it('points exactly the total pay', () => {
+    const form = run(fresh(300), { type: 'points', totalPoints: '300' }, { type: 'togglePoints' });
+    expect([form.showCardArea, form.odemeSekli]).toEqual([false, '2']);
+    expect(devamCheck(form)).toEqual({ kind: 'sell', road: 'direct' });
+  });
+
   it('too few points keep the card', () => {
     const form = run(fresh(300), { type: 'points', totalPoints: '100' }, { type: 'togglePoints' });
     expect([form.showCardArea, form.odemeSekli]).toEqual([true, '0']);
@@ -139,6 +146,23 @@ describe('campaigns', () => {
     ]);
   });
 
+  it.each([
+    ['in one campaign only', '454360', ['7']],
+    ['in none', '411111', []],
+    ['written with blanks around it', '979200', ['10']],
+  ])('a prefix %s', (_n, prefix, ids) => {
+    const table = binKodlarParse([...list, campaign('10', '1', '650000 - 979200 ')]);
+    expect(matchBinPrefix(prefix, table).map((e) => e.kampanyaID)).toEqual(ids);
+  });
+
+  it.each([
+    ['a type-2 campaign keeps its type', '8', { id: '8', typeId: '2' }],
+    ['a type-1 campaign', '9', { id: '9', typeId: '1' }],
+    ['an id the list lacks has no type', '99', { id: '99', typeId: undefined }],
+  ])('choosing from the list: %s', (_n, id, expected) => {
+    expect(chosenCampaign(list, id)).toEqual(expected);
+  });
+
   it('an acceptance counts only for the campaign still chosen', () => {
     const a = { id: '7', typeId: '1' };
     const b = { id: '8', typeId: '2' };
@@ -155,6 +179,27 @@ describe('campaigns', () => {
       { type: 'campaignAccepted', campaign: a },
     );
     expect(campaignApplied(late)).toBe(false);
+  });
+
+  it.each([
+    ['another campaign of the same type', { id: '9', typeId: '1' }],
+    ['the same id under another type', { id: '7', typeId: '2' }],
+  ])('choosing %s after the acceptance names no campaign', (_n, changed) => {
+    const a = { id: '7', typeId: '1' };
+    const accepted = run(
+      fresh(),
+      { type: 'chooseCampaign', campaign: a },
+      { type: 'campaignAccepted', campaign: a },
+    );
+    expect(campaignApplied(run(accepted, { type: 'chooseCampaign', campaign: changed }))).toBe(
+      false,
+    );
+    const late = run(
+      fresh(),
+      { type: 'chooseCampaign', campaign: changed },
+      { type: 'campaignAccepted', campaign: a },
+    );
+    expect(late.acceptedCampaign).toBeUndefined();
   });
 });
 
@@ -185,6 +230,23 @@ describe('open ticket toggle', () => {
       { type: 'chooseOpenTicketPrice', price, tolerance: 0 },
     );
     expect(form.openSeatCount).toBe(count);
+  });
+
+  it('ticking the insurance after unticking leaves the open ticket out', () => {
+    const off = run(
+      fresh(300),
+      { type: 'premium', premium: '12.5' },
+      { type: 'toggleOpenTicket' },
+      { type: 'openTicketPrices', prices: ['250.00'], sum: 250 },
+      { type: 'chooseOpenTicketPrice', price: 250, tolerance: 0 },
+      { type: 'toggleOpenTicket' },
+    );
+    const insured = run(off, { type: 'toggleInsurance', tolerance: 0 });
+    expect([insured.showCardArea, insured.openTicketUsed, insured.displayTotal]).toEqual([
+      true,
+      false,
+      312.5,
+    ]);
   });
 });
 
@@ -218,6 +280,21 @@ describe('card picture and "Devam"', () => {
       'contract unticked',
       run(filled(fresh()), { type: 'toggleContract' }),
       { kind: 'contractNotAccepted' },
+    ],
+    [
+      'no holder',
+      run(filled(fresh()), { type: 'field', field: 'cardHolder', text: '' }),
+      { kind: 'missingCardFields' },
+    ],
+    [
+      'no card number',
+      run(filled(fresh()), { type: 'field', field: 'cardNumber', text: '' }),
+      { kind: 'missingCardFields' },
+    ],
+    [
+      'no security code',
+      run(filled(fresh()), { type: 'field', field: 'cvv', text: '' }),
+      { kind: 'missingCardFields' },
     ],
   ])('%s', (_n, form, expected) => {
     expect(devamCheck(form)).toEqual(expected);

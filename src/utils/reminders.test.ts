@@ -84,6 +84,20 @@ describe('the reservation reminder', () => {
     // A PNR that never had a reminder cancels nothing.
     await expect(removeLocalNotification('SAT2731')).resolves.toBeUndefined();
   });
+
+  it('draws an id from 0 to 99999 for each reminder, so two reservations keep theirs', async () => {
+    jest.spyOn(Math, 'random').mockReturnValueOnce(0.1234567).mockReturnValueOnce(0.9999999);
+    const first = await setLocalNotification(reservation(deadlineIn(300)));
+    const second = await setLocalNotification({
+      ...reservation(deadlineIn(400)),
+      pnrNo: 'REZ2732',
+    });
+
+    expect([first, second]).toMatchObject([{ id: 12345 }, { id: 99999 }]);
+    expect(scheduledNotifications().map((n) => n.id)).toEqual([12345, 99999]);
+    expect(await getLocalNotification('REZ2731')).toEqual([{ notificationId: 12345 }]);
+    expect(await getLocalNotification('REZ2732')).toEqual([{ notificationId: 99999 }]);
+  });
 });
 
 describe('the trip-notification registration', () => {

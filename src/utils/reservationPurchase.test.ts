@@ -166,6 +166,17 @@ describe('a passenger form from the booking', () => {
     if (!ulkeKodu[2]) expect(form.ulkeKod).toBeUndefined();
   });
 
+  it('takes a passenger with neither ID nor passport for no foreigner', () => {
+    const form = passengerFormFromBooking(
+      booking({ tcKimlikNo: ['35174289616', undefined, undefined] }),
+      1,
+      lists,
+    );
+    expect(form.isForeign).toBe(false);
+    expect(form).not.toHaveProperty('pasaport');
+    expect(form).not.toHaveProperty('tcNo');
+  });
+
   it.each([
     [
       'a shuttle whose name contains the booked place: the later entry wins',

@@ -162,12 +162,15 @@ describe('createXmlString', () => {
       '<KrediKartNo>XXXXXXXXXXXXXXXX</KrediKartNo><KrediKartUnvani>Acik Bilet</KrediKartUnvani>',
     );
     expect(xml).toContain(
+      ' <KrediKartGecerlilikTarihi>XX.XX</KrediKartGecerlilikTarihi> <KrediKartCCV2>XXX</KrediKartCCV2>',
+    );
+    expect(xml).toContain(
       '<AcikPnrNo>AB12CD</AcikPnrNo><AcikKoltukAdet>1</AcikKoltukAdet> <ToplamAcikBiletFiyati>150.0</ToplamAcikBiletFiyati></WebYolcu>',
     );
     expect(xml).toContain('<ToplamBiletFiyati>0.0</ToplamBiletFiyati>');
   });
 
-  it.each([
+  it.each<[string, string, boolean, string, string?]>([
     [
       '11 digits',
       '12345678950',
@@ -181,8 +184,21 @@ describe('createXmlString', () => {
       false,
       '<EBiletGiderVarMi>0</EBiletGiderVarMi><EBiletGiderVknTckn>0<',
     ],
-  ])('taxpayer number of %s', (_n, vkn, wanted, expected) => {
-    expect(createXmlString(values({ taxpayer: { wanted, unvan: 'X', vkn } }))).toContain(expected);
+    [
+      'a ticked box without a title',
+      '1234567890',
+      true,
+      '<EBiletGiderVarMi>0</EBiletGiderVarMi><EBiletGiderVknTckn>0<',
+      '',
+    ],
+    [
+      'a ticked box without a number',
+      '',
+      true,
+      '<EBiletGiderVarMi>0</EBiletGiderVarMi><EBiletGiderVknTckn>null<',
+    ],
+  ])('taxpayer number of %s', (_n, vkn, wanted, expected, unvan = 'X') => {
+    expect(createXmlString(values({ taxpayer: { wanted, unvan, vkn } }))).toContain(expected);
   });
 
   it.each([
@@ -199,6 +215,43 @@ describe('createXmlString', () => {
   ])('%s', (_n, over, expected) => {
     const form = { ...ayse, isForeign: true, pasaport: 'P9', ...over };
     expect(createXmlString(values({ passengers: [form] }))).toContain(expected);
+  });
+
+  it.each<[string, Partial<SaleValues>, RegExp]>([
+    [
+      'a type-1 campaign without a code: no empty code element',
+      { campaign: { typeId: '1', id: '7', code: '', phone: '05329998877' } },
+      /KampanyaKod|<Telefon>|<Sifre>/,
+    ],
+    [
+      'a campaign of another type: neither a code nor the phone block',
+      { campaign: { typeId: '3', id: '9', code: 'gizli', phone: '05329998877' } },
+      /KampanyaKod|<Telefon>|<Sifre>|<IP>/,
+    ],
+    [
+      'a trip that asks for no health code: none for any passenger',
+      {
+        passengers: [ayse, { ...ayse, adSoyad: 'Ali Kaya', hes: 'X1X2-X3X4-X5' }],
+        selectedSeats: ['3', '4'],
+        numberOfPassengers: 2,
+      },
+      /HesKodu/,
+    ],
+    [
+      'a boarding pick without its kind: neither a road point nor a shuttle',
+      {
+        passengers: [
+          Object.fromEntries(
+            Object.entries({ ...ayse, binis: 'GEBZE 13:15' }).filter(([k]) => k !== 'binisSekli'),
+          ),
+        ],
+      },
+      /BinecegiYer|ServisYeriKalkis|GEBZE/,
+    ],
+  ])('leaves out %s', (_n, over, absent) => {
+    const xml = createXmlString(values(over));
+    expect(xml).toMatch(/<\/IslemSatis>$/);
+    expect(xml).not.toMatch(absent);
   });
 
   it.each([

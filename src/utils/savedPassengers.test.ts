@@ -120,4 +120,17 @@ describe('saved passengers in the table', () => {
       saved.SavedPassengerMissingError,
     );
   });
+
+  it('reports a change of a row that goes while it is being changed', async () => {
+    const id = await saved.savePassenger(valid);
+    const update = db.updatePassenger;
+    jest.spyOn(db, 'updatePassenger').mockImplementationOnce(async (passenger) => {
+      await db.deletePassenger(id);
+      return update(passenger);
+    });
+    await expect(saved.updateSavedPassenger(id, valid)).rejects.toThrow(
+      saved.SavedPassengerMissingError,
+    );
+    expect(await saved.loadPassengerNames()).toEqual([]);
+  });
 });

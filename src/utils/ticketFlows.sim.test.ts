@@ -8,7 +8,13 @@ import type { Simulator } from '../../simulator/handler';
 import { searchPNRGlobal } from './pnrLookup';
 import { buyTicket, kSeatMissing } from './reservationPurchase';
 import { Shared } from './shared';
-import { acigaAl, cancelTicket, kCancelFailed, kReservationCancelled } from './ticketActions';
+import {
+  acigaAl,
+  cancelTicket,
+  kCancelFailed,
+  kReservationCancelled,
+  kTicketCancelled,
+} from './ticketActions';
 
 let sim: Simulator;
 
@@ -96,6 +102,21 @@ describe('cancelling and making open', () => {
     await expect(cancelTicket(ticket, '9')).resolves.toMatchObject({ kind: 'failed' });
     expect(sim.control.bookings().find((b) => b.pnr === 'SAT2731')?.seats).toEqual(['9', '10']);
   });
+
+  it('cancels one seat of a sold ticket with code 8, as a ticket, keeping any reminder', async () => {
+    const ticket = await lookUp('SAT2731');
+    await expect(cancelTicket(ticket, '9')).resolves.toEqual({
+      kind: 'ok',
+      value: {
+        message: kTicketCancelled,
+        event: { name: 'Bilet İptali', price: 0 },
+        removesReminder: false,
+      },
+    });
+    expect(sent('PnrIslem').pop()).toMatch(
+      /<PnrKoltukNo>9<\/PnrKoltukNo>.*<PnrIslemTip>8<\/PnrIslemTip>/,
+    );
+  });
 });
 
 describe('buying a reservation', () => {
@@ -106,6 +127,7 @@ describe('buying a reservation', () => {
     if (outcome.kind !== 'ok') throw new Error(`not bought: ${outcome.kind}`);
     const { params } = outcome.value;
 
+    expect(outcome.value.boardingQueryFailed).toBe(false);
     expect(sent('Otobus')).toHaveLength(1);
     expect(sent('Otobus')[0]).not.toContain('<Tarih>');
     expect(params).toMatchObject({
@@ -139,6 +161,17 @@ describe('buying a reservation', () => {
     await buyTicket(ticket);
     expect(Shared.koltukList?.map((k) => k.seatNo)).toEqual(['7', '8']);
     expect(Shared.tempPassengers).toHaveLength(2);
+  });
+
+  it('buys on after a dropped boarding query, with that list empty and the failure told', async () => {
+    const ticket = await lookUp('REZ2731');
+    sim.control.fault('BinecegiYer', { kind: 'drop' }, 1);
+    const outcome = await buyTicket(ticket, 1);
+    if (outcome.kind !== 'ok') throw new Error(`not bought: ${outcome.kind}`);
+    expect(outcome.value.boardingQueryFailed).toBe(true);
+    expect(outcome.value.params.binecekYerList).toBeUndefined();
+    expect(outcome.value.params.binisServisList).toBeDefined();
+    expect(Shared.tempPassengers?.[0]).not.toHaveProperty('binis');
   });
 
   it.each([

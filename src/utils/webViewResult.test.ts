@@ -54,6 +54,12 @@ describe('classifyPage', () => {
       ['User Gave Up', 'Invalid month'],
       ['close', null],
     ],
+    [
+      'a success after a flagged row still acts',
+      ['Invalid month', success],
+      ['Kart Son Kullanma Tarihi Geçersiz!', 'success'],
+    ],
+    ['a reloaded failure page acts once', [failure, failure], ['failure', null]],
   ])('%s', (_n, pages, expected) => {
     expect(actions(pages)).toEqual(expected);
   });
