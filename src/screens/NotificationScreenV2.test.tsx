@@ -1,8 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { format } from 'date-fns/format';
 
 import type { Simulator } from '../../simulator/handler';
 import { installSimulator, renderInApp } from '../../test/screen';
+import { formatWallClock, toWallClock } from '../models/dates';
 import * as location from '../platform/location';
 import { NotificationScreenV2 } from './NotificationScreenV2';
 
@@ -34,9 +34,10 @@ const ANKARA = { latitude: 39.9334, longitude: 32.8597 };
 
 let sim: Simulator;
 
-// A departure 5 hours and a little over 3 minutes ahead on the device's clock.
+// A departure 5 hours and a little over 3 minutes ahead, in the operator's digits (+03:00).
 function departureText(): string {
-  return format(new Date(Date.now() + (5 * 60 + 3) * 60_000 + 59_000), 'dd.MM.yyyy HH:mm');
+  const ahead = (5 * 60 + 3) * 60_000 + 59_000;
+  return formatWallClock(toWallClock(Date.now() + 3 * 3_600_000 + ahead), 'dd.MM.yyyy HH:mm');
 }
 
 /** Renders the screen and lets its permission flow and weather answers (in-process) arrive. */

@@ -111,7 +111,7 @@ export function PassengerInfoEntry({ route, navigation }: RootScreenProps<'Passe
       },
       cinsiyet,
       Shared.tempPassengers,
-      // Forms built from a booking keep its passport passengers foreign.
+      // Forms built from a booking keep its passport passengers foreign and its genders.
       fromPnr,
     ),
   );

@@ -57,10 +57,16 @@ describe('readOpenTicket', () => {
     expect(readOpenTicket(answer as never, surname, '273').kind).toBe(kind);
   });
 
-  it('a part of the full name passes, a dotted i matching a capital I', () => {
-    expect(
-      readOpenTicket({ Table: row({ Adi_Soyadi: 'Ali Veli Kılıç' }) }, 'kılıç', '273').kind,
-    ).toBe('prices');
+  it.each([
+    ['a part of the full name, a dotless ı matching a capital I', 'Ali Veli Kılıç', 'kılıç'],
+    ['a surname typed in lower case against a dotted İ', 'MEHMET DEMİR', 'demir'],
+  ])('%s passes', (_case, name, surname) => {
+    expect(readOpenTicket({ Table: row({ Adi_Soyadi: name }) }, surname, '273').kind).toBe(
+      'prices',
+    );
+    expect(readOpenTicket({ Table: [row({ Adi_Soyadi: name }), row()] }, surname, '273').kind).toBe(
+      'prices',
+    );
   });
 
   it('a price that is not a number is an error, never NaN', () => {

@@ -4,6 +4,7 @@ import { isAnswerMap } from '../models/decode';
 import type { AnswerMap, AnswerValue } from '../services/answer';
 import { xmlEscape } from '../services/xmlEscape';
 import { parseDecimal, roundTwo, twoDecimals } from './decimal';
+import { nameContains } from './nameMatch';
 
 export const kOpenTicketStatus = '2';
 
@@ -31,8 +32,6 @@ function text(row: AnswerMap, key: string): string {
   return typeof value === 'string' ? value : '';
 }
 
-const upper = (value: string) => value.toUpperCase();
-
 /**
  * Reads the lookup answer against the surname and the company of the trip being bought. A booking
  * of several rows counts as an open ticket only when every row is one. Throws `DecimalError` for
@@ -48,7 +47,7 @@ export function readOpenTicket(
     const rows = table.filter(isAnswerMap);
     if (rows.length === 0) return { kind: 'notFound' };
     const first = rows[0];
-    if (!upper(text(first, 'Adi_Soyadi')).includes(upper(surname))) return { kind: 'notFound' };
+    if (!nameContains(text(first, 'Adi_Soyadi'), surname)) return { kind: 'notFound' };
     if (text(first, 'FirmaNumarasi') !== companyNo) return { kind: 'otherCompany' };
     if (!rows.every((row) => text(row, 'PNRDurum') === kOpenTicketStatus)) {
       return { kind: 'notOpen' };
@@ -66,7 +65,7 @@ export function readOpenTicket(
   }
   if (!isAnswerMap(table)) return { kind: 'notFound' };
   if (text(table, 'PNRDurum') !== kOpenTicketStatus) return { kind: 'notOpen' };
-  if (!upper(text(table, 'Adi_Soyadi')).includes(upper(surname))) return { kind: 'notFound' };
+  if (!nameContains(text(table, 'Adi_Soyadi'), surname)) return { kind: 'notFound' };
   if (text(table, 'FirmaNumarasi') !== companyNo) return { kind: 'otherCompany' };
   const price = parseDecimal(text(table, 'Bilet_Fiyati'));
   return { kind: 'prices', prices: [twoDecimals(price)], sum: roundTwo(price) };

@@ -152,6 +152,46 @@ describe('forms kept between visits', () => {
     },
   );
 
+  it.each<[string, (string | undefined)[], string, boolean, string[]]>([
+    ['a reservation of a man and a woman', ['Erkek', 'Kadın'], 'Erkek', true, ['Erkek', 'Kadın']],
+    ['her bought alone, the screen given his', ['Kadın'], 'Erkek', true, ['Kadın']],
+    [
+      'a reservation form without a gender',
+      [undefined, 'Kadın'],
+      'Erkek',
+      true,
+      ['Erkek', 'Kadın'],
+    ],
+    [
+      'a new purchase over forms of a mixed one',
+      ['Erkek', 'Kadın'],
+      'Kadın',
+      false,
+      ['Kadın', 'Kadın'],
+    ],
+    ['a new purchase without kept forms', [], 'Erkek', false, ['Erkek', 'Erkek']],
+  ])('genders: %s', (_case, kept, cinsiyet, fromPnr, expected) => {
+    const forms = kept.map((g, i): PassengerForm => {
+      const form: PassengerForm = { adSoyad: `Yolcu ${i + 1}` };
+      if (g !== undefined) form.cinsiyet = g;
+      return form;
+    });
+    const state = initialPassengerForms(expected.length, both, cinsiyet, forms, fromPnr);
+    expect(state.forms.map((f) => f.cinsiyet)).toEqual(expected);
+    // What the sale and a later visit read; an edit keeps the passenger's gender.
+    const edited = run(state, {
+      type: 'text',
+      index: expected.length - 1,
+      field: 'adSoyad',
+      text: 'X',
+    });
+    expect(
+      sharedForms(edited, undefined)
+        .slice(0, expected.length)
+        .map((f) => f?.cinsiyet),
+    ).toEqual(expected);
+  });
+
   it('writes this visit into its slots and keeps the others', () => {
     const other = { adSoyad: 'Eski Yolcu' };
     const kept = [undefined, undefined, undefined, undefined, undefined, other];

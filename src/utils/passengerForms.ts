@@ -47,6 +47,8 @@ export interface PassengerFormValues {
   ulkeKod: string | undefined;
   /** the saved passenger this form was filled from */
   registeredId: number | undefined;
+  /** "Erkek" or "Kadın": the screen's one gender, or a bought reservation's own per passenger */
+  cinsiyet: string;
   /** bumped when the boarding pick is cleared, so its drop-down starts afresh */
   binisResets: number;
 }
@@ -54,7 +56,6 @@ export interface PassengerFormValues {
 export interface PassengerFormsState {
   forms: PassengerFormValues[];
   items: PlaceItems;
-  cinsiyet: string;
 }
 
 export type PassengerFormsAction =
@@ -66,7 +67,7 @@ export type PassengerFormsAction =
   | { type: 'inis'; index: number; item: string }
   | { type: 'registered'; index: number; passenger: Passenger };
 
-const emptyForm = (): PassengerFormValues => ({
+const emptyForm = (cinsiyet = ''): PassengerFormValues => ({
   adSoyad: '',
   eposta: '',
   telefon: '',
@@ -79,6 +80,7 @@ const emptyForm = (): PassengerFormValues => ({
   inis: undefined,
   ulkeKod: undefined,
   registeredId: undefined,
+  cinsiyet,
   binisResets: 0,
 });
 
@@ -107,10 +109,17 @@ function restoredBinis(form: PassengerForm, items: PlaceItems): Partial<Passenge
   return {};
 }
 
+/** A kept gender the forms take over: the two the screen itself gives. */
+function keptGender(value: PassengerForm['cinsiyet']): string | undefined {
+  return value === 'Erkek' || value === 'Kadın' ? value : undefined;
+}
+
 /**
  * The forms of one visit, brought back from what an earlier visit left in `kept`. The
  * not-a-citizen mark and the passport are entered afresh on every visit, except when buying a
- * reservation (`fromPnr`): its forms come from the booking, whose passport passenger stays foreign.
+ * reservation (`fromPnr`): its forms come from the booking, whose passport passenger stays foreign
+ * and whose passengers keep their own genders (a booking made at a counter may mix them). A new
+ * purchase gives every passenger the one gender chosen on the seat plan.
  */
 export function initialPassengerForms(
   count: number,
@@ -120,9 +129,10 @@ export function initialPassengerForms(
   fromPnr = false,
 ): PassengerFormsState {
   const forms = Array.from({ length: count }, (_, i): PassengerFormValues => {
-    const form = emptyForm();
+    const form = emptyForm(cinsiyet);
     const old = kept?.[i];
     if (!old) return form;
+    if (fromPnr) form.cinsiyet = keptGender(old.cinsiyet) ?? cinsiyet;
     if (old.adSoyad !== undefined) form.adSoyad = textOf(old.adSoyad);
     if (old.eposta !== undefined) form.eposta = textOf(old.eposta);
     // A phone kept in the masked form "(0532) 123-45-67" comes back as "0532 1234567".
@@ -141,7 +151,7 @@ export function initialPassengerForms(
     }
     return { ...form, ...restoredBinis(old, items) };
   });
-  return { forms, items, cinsiyet };
+  return { forms, items };
 }
 
 const hasBinecekYer = (items: PlaceItems) => items.binecekYerItems.length > 0;
@@ -239,7 +249,7 @@ export function sharedForm(state: PassengerFormsState, i: number): PassengerForm
   }
   if (f.binis !== undefined) form.binis = f.binis;
   if (f.inis !== undefined) form.inis = f.inis;
-  form.cinsiyet = state.cinsiyet;
+  form.cinsiyet = f.cinsiyet;
   form.binisSekli = f.binisTipi === 1 ? 'binecekYer' : 'binisServis';
   return form;
 }

@@ -165,8 +165,10 @@ describe('the surname test', () => {
     ['AYŞE YILMAZ', 'yılmaz', true],
     ['AYŞE YILMAZ', 'Yılmaz', true],
     ['AYŞE YILMAZ', 'YIL', true],
-    ['Ali Veli', 'VELİ', false], // no Turkish rule: "Veli" upper-cases to "VELI", not "VELİ"
-    ['ALİ VELİ', 'veli', false], // "veli" becomes "VELI", which "ALİ VELİ" does not contain
+    ['Ali Veli', 'VELİ', true], // the dotted and dotless i count as one letter
+    ['ALİ VELİ', 'veli', true],
+    ['MEHMET DEMİR', 'demir', true],
+    ['İLKAY ŞAHİN', 'ilkay', true],
     ['Ali Veli', 'veli', true],
     ['AYŞE YILMAZ', 'KAYA', false],
     ['', 'KAYA', false],

@@ -12,6 +12,7 @@ import type { PnrTicketParams } from '../models/routes';
 import { recordError } from '../platform/crashReports';
 import { createDatabase, createMyTransaction } from './database';
 import { fixDate } from './expeditionUtils';
+import { nameContains } from './nameMatch';
 import { kPnrStatusReservation } from './ticketButtons';
 
 export { kPnrStatusOpen, kPnrStatusReservation, kPnrStatusSold } from './ticketButtons';
@@ -119,11 +120,11 @@ export function ticketCompanyNo(rows: readonly AnswerMap[]): string | undefined 
 }
 
 /**
- * The surname test: the first passenger's name contains the surname, both upper-cased by the
- * default Unicode rules (no Turkish rule: "i" becomes "I").
+ * The surname test: the first passenger's name contains the surname, without case and with the
+ * dotted and dotless i alike ("demir" finds "MEHMET DEMİR").
  */
 export function surnameMatches(firstName: string | undefined, surname: string): boolean {
-  return (firstName ?? '').toUpperCase().includes(surname.toUpperCase());
+  return nameContains(firstName ?? '', surname);
 }
 
 /** Stores a booking on this device, one row per PNR (a second store replaces the first). */

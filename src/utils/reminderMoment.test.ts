@@ -70,6 +70,8 @@ describe('a stored booking in the drop-down', () => {
     ['a PNR of another length stays whole', 'AB12', 'ALİ VELİ', 'AB12', 'VELİ'],
     ['no name', 'ABC1234', '', 'ABC1234', ''],
     ['no name stored', 'ABC1234', null, 'ABC1234', ''],
+    ['a longer PNR without a name stays whole', 'ABC1234XY', '', 'ABC1234XY', ''],
+    ['a shorter PNR without a name', 'AB12', null, 'AB12', ''],
   ])('%s', (_case, pnr, name, wantPnr, wantSurname) => {
     expect(splitStoredItem(storedItem(pnr, name))).toEqual({ pnr: wantPnr, surname: wantSurname });
   });

@@ -58,7 +58,7 @@ export function splitPayload(payload: string): PnrAndSurname {
 export function splitStoredItem(item: string): PnrAndSurname {
   const text = item.trim();
   const first = text.indexOf(' ');
-  if (first < 0) return { pnr: text.slice(0, kPnrLength), surname: '' };
+  if (first < 0) return { pnr: text, surname: '' };
   return { pnr: text.slice(0, first), surname: surnameOf(text.slice(first + 1)) };
 }
 

@@ -255,6 +255,38 @@ describe('createXmlString', () => {
   });
 
   it.each([
+    ['one gender for all', ['Erkek', 'Erkek'], '<Cinsiyet>2</Cinsiyet><Cinsiyet2>2</Cinsiyet2>'],
+    ['a man, then a woman', ['Erkek', 'Kadın'], '<Cinsiyet>2</Cinsiyet><Cinsiyet2>1</Cinsiyet2>'],
+    [
+      'a woman between two men',
+      ['Erkek', 'Kadın', 'Erkek'],
+      '<Cinsiyet>2</Cinsiyet><Cinsiyet2>1</Cinsiyet2><Cinsiyet3>2</Cinsiyet3>',
+    ],
+    ['a woman, then a man', ['Kadın', 'Erkek'], '<Cinsiyet>1</Cinsiyet><Cinsiyet2>2</Cinsiyet2>'],
+    [
+      'a form without a gender goes with the first',
+      ['Erkek', undefined],
+      '<Cinsiyet>2</Cinsiyet><Cinsiyet2>2</Cinsiyet2>',
+    ],
+  ])("each passenger's own gender: %s", (_n, genders, expected) => {
+    const passengers = genders.map((cinsiyet, i) => {
+      const form: Record<string, string | boolean> = { ...ayse, adSoyad: `Yolcu ${i + 1}` };
+      if (cinsiyet === undefined) delete form.cinsiyet;
+      else form.cinsiyet = cinsiyet;
+      return form;
+    });
+    const count = genders.length;
+    const xml = createXmlString(
+      values({
+        passengers,
+        numberOfPassengers: count,
+        selectedSeats: ['3', '4', '7'].slice(0, count),
+      }),
+    );
+    expect(xml).toContain(`</TelefonNo>${expected}<ToplamBiletFiyati>`);
+  });
+
+  it.each([
     ['a seat missing from the plan', values({ selectedSeats: ['99'] }), MissingSeatError],
     [
       'fewer passengers than counted',

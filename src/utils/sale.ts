@@ -121,7 +121,12 @@ export function createXmlString(v: SaleValues): string {
   const hes = v.expeditionDetails?.OtobusHesKoduZorunluMu === '1';
   const hesOf = (form: PassengerForm) => (text(form, 'hes') ?? '').replace(/-/g, '');
   const first = forms[0];
-  const gender = text(first, 'cinsiyet') === 'Erkek' ? '2' : '1';
+  // Each passenger's own gender: a bought reservation may mix them. A form without one (not
+  // written by the passenger entry) goes with the first passenger's.
+  const genderOf = (form: PassengerForm) => {
+    const cinsiyet = text(form, 'cinsiyet') ?? text(first, 'cinsiyet');
+    return cinsiyet === 'Erkek' ? '2' : '1';
+  };
 
   let xml =
     '<IslemSatis>' +
@@ -146,8 +151,11 @@ export function createXmlString(v: SaleValues): string {
   }
 
   xml +=
-    `<TelefonNo>${e(text(first, 'telefon') ?? '')}</TelefonNo>` + `<Cinsiyet>${gender}</Cinsiyet>`;
-  for (let k = 2; k <= count; k++) xml += `<Cinsiyet${k}>${gender}</Cinsiyet${k}>`;
+    `<TelefonNo>${e(text(first, 'telefon') ?? '')}</TelefonNo>` +
+    `<Cinsiyet>${genderOf(first)}</Cinsiyet>`;
+  for (let k = 2; k <= count; k++) {
+    xml += `<Cinsiyet${k}>${genderOf(forms[k - 1])}</Cinsiyet${k}>`;
+  }
 
   xml +=
     `<ToplamBiletFiyati>${formatAmount(v.displayTotal)}</ToplamBiletFiyati>` +

@@ -1,25 +1,32 @@
 import { hourText, kalanSure, readTripNotification, varisSaati } from './tripFollowUp';
 
-// The push's departure digits are the device's own clock; "now" is built the same way.
-const local = (y: number, mo: number, d: number, h: number, mi: number, s = 0) =>
-  new Date(y, mo - 1, d, h, mi, s);
+// The push's departure digits are the operator's clock (+03:00 all year), whatever the device's
+// zone (the suite runs in two); "now" is a moment.
+const operator = (y: number, mo: number, d: number, h: number, mi: number, s = 0) =>
+  new Date(Date.UTC(y, mo - 1, d, h - 3, mi, s));
 
 describe('time left until departure', () => {
   const departure = '07.03.2021 09:45';
   it.each([
-    ['5 hours 3 minutes ahead', local(2021, 3, 7, 4, 41, 40), '05:03'],
-    ['12 hours 3 minutes ahead', local(2021, 3, 6, 21, 42), '12:03'],
-    ['20 minutes past departure', local(2021, 3, 7, 10, 5), '-0:20'],
-    ['12 hours past departure', local(2021, 3, 7, 21, 50), '-12:05'],
-    ['more than 99 hours ahead', local(2021, 3, 3, 5, 45), '100:00'],
-    ['right at departure', local(2021, 3, 7, 9, 45), '00:00'],
+    ['5 hours 3 minutes ahead', operator(2021, 3, 7, 4, 41, 40), '05:03'],
+    ['12 hours 3 minutes ahead', operator(2021, 3, 6, 21, 42), '12:03'],
+    ['20 minutes past departure', operator(2021, 3, 7, 10, 5), '-0:20'],
+    ['12 hours past departure', operator(2021, 3, 7, 21, 50), '-12:05'],
+    ['more than 99 hours ahead', operator(2021, 3, 3, 5, 45), '100:00'],
+    ['right at departure', operator(2021, 3, 7, 9, 45), '00:00'],
+    ['a day ahead, now given in UTC', new Date('2021-03-06T04:03:00Z'), '26:42'],
   ])('%s', (_case, now, text) => {
     expect(kalanSure(departure, now)).toBe(text);
   });
 
+  // New York moves its clocks on 14 March 2021; the operator's stay at +03:00.
+  it('is a whole day across a summer-time change of the device’s zone', () => {
+    expect(kalanSure('14.03.2021 09:45', new Date('2021-03-13T06:45:00Z'))).toBe('24:00');
+  });
+
   it('is empty for a departure text of another layout', () => {
-    expect(kalanSure('2021-03-07 09:45', local(2021, 3, 7, 4, 0))).toBe('');
-    expect(kalanSure('', local(2021, 3, 7, 4, 0))).toBe('');
+    expect(kalanSure('2021-03-07 09:45', operator(2021, 3, 7, 4, 0))).toBe('');
+    expect(kalanSure('', operator(2021, 3, 7, 4, 0))).toBe('');
   });
 });
 

@@ -56,10 +56,18 @@ export function hourText(text: string): string {
   return text.length >= 16 ? text.substring(11, 16) : '';
 }
 
-/** The departure as a moment of the device's own clock (the push's digits are local to it). */
+/** The operator's clock runs at UTC+03:00 all year. */
+const kOperatorOffsetHours = 3;
+
+/**
+ * The departure as a moment. The push's digits are the operator's clock, as every trip time is,
+ * so the time left is the same on a device in any zone.
+ */
 export function departureMoment(kalkisSaati: string): Date | undefined {
   const d = digitsOf(kalkisSaati);
-  return d && new Date(d.year, d.month - 1, d.day, d.hour, d.minute);
+  return (
+    d && new Date(Date.UTC(d.year, d.month - 1, d.day, d.hour - kOperatorOffsetHours, d.minute))
+  );
 }
 
 /**
