@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderInApp } from '../../test/screen';
 import { loadedOnOpen } from '../loadedOnOpen';
 import { Passenger } from '../models/passenger';
+import type { RootScreenProps } from '../navigation';
 import * as database from '../utils/database';
 import {
   kEmailRequired,
@@ -130,7 +131,8 @@ describe('editing and deleting a saved passenger', () => {
   it('lists the stored rows at its first opening, also when its code arrives after the focus event', async () => {
     // As in the browser build: the screen mounts once its code has been fetched, after the
     // stack has announced the route's focus.
-    const LoadedLater = loadedOnOpen(() => Promise.resolve(RegisteredPassengers));
+    const Later = loadedOnOpen(() => Promise.resolve(RegisteredPassengers));
+    const LoadedLater = (props: RootScreenProps<'RegisteredPassengers'>) => <Later {...props} />;
     const names = jest.spyOn(database, 'getPassengerNames');
     renderInApp('RegisteredPassengers', undefined, {
       ...screens,
