@@ -282,6 +282,9 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // A browser's input is as wide as its default size unless allowed to shrink; in a row beside
+    // a button it would push the eye button out of the field.
+    minWidth: 0,
     minHeight: 48,
     paddingHorizontal: 12,
     paddingVertical: 8,
