@@ -20,29 +20,16 @@ import {
   tripsOn,
   waitNotBusy,
 } from './helpers';
-import { entrancesEnded } from './axe';
+import { entrancesEnded, FIXED_COLOURS, type FixedColourPair } from './axe';
 
 const FROM = 'İSTANBUL';
 const TO = 'ANKARA';
 
-/**
- * Colour pairs the app's look fixes, as axe reports them (text on background). Contrast findings
- * of these pairs are left; any other pair fails.
- */
-const FIXED = {
-  // 0xFF9E9E9E on white: the search card's labels and weekday (kSmallTextStyle2,
-  // kNowDayTextStyle), the date picker's "İptal", a full trip's "DOLU".
-  greyOnWhite: '#9e9e9e on #ffffff',
-  // White on 0xFF9E9E9E: the trip list's date bar and the passenger entry's trip card.
-  whiteOnGrey: '#ffffff on #9e9e9e',
-  // k12TextStyle (0xFF707070) on the trip list's background 0xFFECECEC: the next-day note.
-  greyOnListBackground: '#707070 on #ececec',
-} as const;
+// Colour pairs the app's look fixes; contrast findings of these pairs are left, any other fails.
+const FIXED = FIXED_COLOURS;
 
-type FixedPair = (typeof FIXED)[keyof typeof FIXED];
-
-// axe is run here rather than through axe.ts so that a fixed colour is left out pair by pair: the
-// contrast rule stays on for every other colour of the same screen.
+// axe is run here rather than through axe.ts to report one finding per element with its markup;
+// a fixed colour is left out pair by pair as there, and the contrast rule stays on for the rest.
 const axeSource = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 interface Finding {
@@ -104,7 +91,7 @@ async function seriousFindings(page: Page): Promise<Finding[]> {
 }
 
 /** What is left once the contrast findings of the fixed colour pairs are set aside. */
-function withoutFixed(findings: Finding[], fixed: readonly FixedPair[]): Finding[] {
+function withoutFixed(findings: Finding[], fixed: readonly FixedColourPair[]): Finding[] {
   return findings.filter(
     (f) => !(f.rule === 'color-contrast' && f.colours && fixed.some((pair) => pair === f.colours)),
   );
@@ -114,7 +101,7 @@ function withoutFixed(findings: Finding[], fixed: readonly FixedPair[]): Finding
 async function expectAccessible(
   page: Page,
   screen: string,
-  fixed: readonly FixedPair[] = [],
+  fixed: readonly FixedColourPair[] = [],
 ): Promise<void> {
   await screenshot(page, `a11y-${screen}`);
   const left = withoutFixed(await seriousFindings(page), fixed);

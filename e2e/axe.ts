@@ -5,8 +5,13 @@ import type { Page } from 'playwright-core';
 
 const axeSource = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
+interface AxeNode {
+  target: string[];
+  any: { data?: { fgColor?: string; bgColor?: string } | null }[];
+}
+
 interface AxeResult {
-  violations: { id: string; impact: string | null; help: string; nodes: { target: string[] }[] }[];
+  violations: { id: string; impact: string | null; help: string; nodes: AxeNode[] }[];
 }
 
 export interface AxeFinding {
@@ -30,32 +35,68 @@ export async function entrancesEnded(page: Page): Promise<void> {
 }
 
 /**
- * The serious and critical findings on the page as it stands. `allow` names rules to leave out,
- * each with the reason in the caller (a colour the app's look fixes, say).
+ * Colour pairs the app's look fixes, as axe reports them (text on background). A contrast finding
+ * of such a pair is left out element by element; the rule stays on for every other colour.
  */
-export async function axeFindings(page: Page, allow: string[] = []): Promise<AxeFinding[]> {
+export const FIXED_COLOURS = {
+  // 0xFF9E9E9E on white: the search card's labels and weekday (kSmallTextStyle2,
+  // kNowDayTextStyle), the date picker's "İptal", a full trip's "DOLU".
+  greyOnWhite: '#9e9e9e on #ffffff',
+  // White on 0xFF9E9E9E: the trip list's date bar and the passenger entry's trip card.
+  whiteOnGrey: '#ffffff on #9e9e9e',
+  // k12TextStyle (0xFF707070) on the trip list's background 0xFFECECEC: the next-day note.
+  greyOnListBackground: '#707070 on #ececec',
+  // kToplamFiyatNumberStyle (0xFF34B972) on white: the payment screen's total price.
+  totalPriceOnWhite: '#34b972 on #ffffff',
+} as const;
+
+export type FixedColourPair = (typeof FIXED_COLOURS)[keyof typeof FIXED_COLOURS];
+
+/**
+ * The serious and critical findings on the page as it stands. `allow` names rules to leave out,
+ * each with the reason in the caller; `fixed` names colour pairs whose contrast findings are left.
+ */
+export async function axeFindings(
+  page: Page,
+  allow: string[] = [],
+  fixed: readonly FixedColourPair[] = [],
+): Promise<AxeFinding[]> {
   await entrancesEnded(page);
   const injected = await page.evaluate(() => 'axe' in window);
   if (!injected) await page.addScriptTag({ content: axeSource });
-  // A plain promise chain: the tests' transpiler would turn an async function into helpers that
-  // the page does not have.
+  // A plain promise chain on one plain argument: the tests' transpiler would turn an async
+  // function, or a destructured argument, into helpers that the page does not have.
   const findings = await page.evaluate(
-    (skipped) =>
+    (given) =>
       (window as unknown as { axe: { run: (...args: unknown[]) => Promise<AxeResult> } }).axe
         .run(document, { resultTypes: ['violations'] })
         .then((result) =>
           result.violations
             .filter(
-              (v) => (v.impact === 'serious' || v.impact === 'critical') && !skipped.includes(v.id),
+              (v) =>
+                (v.impact === 'serious' || v.impact === 'critical') &&
+                !given.skipped.includes(v.id),
             )
-            .map((v) => ({
-              id: v.id,
-              impact: v.impact,
-              help: v.help,
-              targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')),
-            })),
+            .map((v) => {
+              // Each contrast finding names its colours; a fixed pair is left out.
+              const kept = v.nodes.filter((n) => {
+                if (v.id !== 'color-contrast' || n.any.length === 0) return true;
+                const data = n.any[0].data;
+                if (!data || !data.fgColor || !data.bgColor) return true;
+                return !given.pairs.includes(`${data.fgColor} on ${data.bgColor}`);
+              });
+              return {
+                id: v.id,
+                impact: v.impact,
+                help: v.help,
+                targets: kept.slice(0, 5).map((n) => n.target.join(' ')),
+                count: kept.length,
+              };
+            })
+            .filter((f) => f.count > 0)
+            .map((f) => ({ id: f.id, impact: f.impact, help: f.help, targets: f.targets })),
         ),
-    allow,
+    { skipped: allow, pairs: fixed as readonly string[] },
   );
   return findings;
 }
@@ -65,8 +106,9 @@ export async function expectNoSeriousA11yFindings(
   page: Page,
   screenName: string,
   allow: string[] = [],
+  fixed: readonly FixedColourPair[] = [],
 ): Promise<void> {
-  const findings = await axeFindings(page, allow);
+  const findings = await axeFindings(page, allow, fixed);
   if (findings.length > 0) {
     const text = findings
       .map((f) => `${f.id} (${f.impact}): ${f.help}\n    ${f.targets.join('\n    ')}`)

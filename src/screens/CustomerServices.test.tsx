@@ -95,6 +95,16 @@ describe('the customer-service form', () => {
     );
   });
 
+  it('sends only the digits of a pasted phone number', async () => {
+    await openForm();
+    fill();
+    type('message-telefon', '(0532) 111-22-33');
+    expect(screen.getByTestId('message-telefon').props.value).toBe('05321112233');
+    fireEvent.press(screen.getByTestId('message-send'));
+    expect(await screen.findByText('Mesaj Gönderildi')).toBeOnTheScreen();
+    expect(sim.control.messages()).toEqual([expect.objectContaining({ phone: '05321112233' })]);
+  });
+
   it("shows the service's reason and keeps the texts", async () => {
     await openForm();
     fill();

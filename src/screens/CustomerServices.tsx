@@ -143,6 +143,7 @@ export function CustomerServices({ navigation }: RootScreenProps<'CustomerServic
             hint="Telefon"
             keyboardType="phone-pad"
             maxLength={11}
+            phoneNumber
             {...text('telefon')}
           />
           <ReusableDropDown

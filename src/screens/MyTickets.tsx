@@ -120,52 +120,56 @@ export function MyTickets({ isNotification = false, pnrInfo }: MyTicketsProps) {
   return (
     <View style={[styles.page, { height: 87 * sizes.safeBlockVertical }]}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.content}>
-          <View testID="my-tickets-card" style={[styles.card, { width: cardWidth }]}>
-            {items.length > 0 ? (
-              <View style={styles.gap}>
-                <ReusableDropDown
-                  testID="stored-bookings"
-                  hint="Kayıtlı İşlemler"
-                  color={kField}
-                  items={items}
-                  onChanged={chooseStored}
-                />
-              </View>
-            ) : null}
+        {/* Behind the form, not around it: a tap on a field must not reach it and blur the field. */}
+        <Pressable
+          accessible={false}
+          style={StyleSheet.absoluteFill}
+          onPress={() => Keyboard.dismiss()}
+        />
+        <View testID="my-tickets-card" style={[styles.card, { width: cardWidth }]}>
+          {items.length > 0 ? (
             <View style={styles.gap}>
-              <ReusableTextField
-                testID="pnr-field"
-                hint="PNR No"
-                controller={pnrField}
-                textCapitalization="characters"
-                denyPattern={/\s/}
-                fillColor={kField}
-                onChanged={(text) => dispatch({ type: 'pnr', text })}
+              <ReusableDropDown
+                testID="stored-bookings"
+                hint="Kayıtlı İşlemler"
+                color={kField}
+                items={items}
+                onChanged={chooseStored}
               />
             </View>
+          ) : null}
+          <View style={styles.gap}>
             <ReusableTextField
-              testID="surname-field"
-              hint="Soyad"
-              controller={surnameField}
+              testID="pnr-field"
+              hint="PNR No"
+              controller={pnrField}
               textCapitalization="characters"
               denyPattern={/\s/}
               fillColor={kField}
-              onChanged={(text) => dispatch({ type: 'surname', text })}
+              onChanged={(text) => dispatch({ type: 'pnr', text })}
             />
           </View>
-          <View style={styles.button}>
-            <ReusableFlatButton
-              testID="pnr-search"
-              text="PNR Ara"
-              color={kButton}
-              widthFactor={0.45}
-              paddingTop={12}
-              paddingBottom={12}
-              onPressed={() => void searchPNR(form)}
-            />
-          </View>
-        </Pressable>
+          <ReusableTextField
+            testID="surname-field"
+            hint="Soyad"
+            controller={surnameField}
+            textCapitalization="characters"
+            denyPattern={/\s/}
+            fillColor={kField}
+            onChanged={(text) => dispatch({ type: 'surname', text })}
+          />
+        </View>
+        <View style={styles.button}>
+          <ReusableFlatButton
+            testID="pnr-search"
+            text="PNR Ara"
+            color={kButton}
+            widthFactor={0.45}
+            paddingTop={12}
+            paddingBottom={12}
+            onPressed={() => void searchPNR(form)}
+          />
+        </View>
       </ScrollView>
       <BusyLayer visible={isLoading} />
     </View>

@@ -188,6 +188,29 @@ describe('PassengerInfoEntry', () => {
     expect(row).toMatchObject({ telefon: 5321112233, hesKodu: null });
   });
 
+  it.each([
+    ['written with blanks', '0532 123 45 67', '05321234567', true],
+    ['with the country code', '+90 532 123 45 67', '05321234567', true],
+    ['cut short', '0532 123 45', '053212345', false],
+  ])(
+    'keeps only the digits of a phone number pasted %s and checks those',
+    async (_name, pasted, kept, passes) => {
+      await open();
+      fillFirst({ telefon: pasted });
+      expect(screen.getByTestId('telefon-1').props.value).toBe(kept);
+      fireEvent.press(screen.getByText('Satın Al'));
+      if (passes) {
+        await waitFor(() => expect(pushedRoutes.map((r) => r.name)).toEqual(['Payment']));
+        expect(Shared.tempPassengers![0]).toMatchObject({ telefon: kept });
+      } else {
+        await waitFor(() => expect(screen.getByText('Hata')).toBeOnTheScreen());
+        expect(screen.getByText('Lütfen geçerli bir telefon girin. \n', exact)).toBeOnTheScreen();
+        expect(pushedRoutes).toEqual([]);
+        await closeDialog();
+      }
+    },
+  );
+
   it('shows every failure of the whole booking at once, in one dialog', async () => {
     await open({ numberOfPassengers: 2, selectedSeats: ['12', '13'] });
     type('adSoyad-1', 'Ayşe');

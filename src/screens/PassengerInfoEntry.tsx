@@ -443,6 +443,7 @@ export function PassengerInfoEntry({ route, navigation }: RootScreenProps<'Passe
               controller={fields.telefon}
               keyboardType="phone-pad"
               maxLength={11}
+              phoneNumber
               onChanged={phoneChanged}
             />
           </>

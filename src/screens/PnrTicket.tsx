@@ -483,8 +483,10 @@ const styles = StyleSheet.create({
   joinedCard: { borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
   tableRow: { flexDirection: 'row', paddingVertical: 8 },
   tableLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#BDBDBD' },
-  tableLabel: { width: '40%' },
-  tableValue: { flex: 1 },
+  // The label keeps its share; a value with one long word wraps inside the card instead of
+  // pushing past it (a browser lets a flex item grow to its longest word unless told otherwise).
+  tableLabel: { width: '40%', flexShrink: 0 },
+  tableValue: { flex: 1, minWidth: 0 },
   passenger: { marginTop: 16, alignItems: 'center' },
   buttonRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   buttonLabel: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -218,4 +218,16 @@ describe('the checks and the agreement', () => {
     type('register-telefon', '5');
     expect(screen.getByTestId('register-telefon').props.value).toBe('05');
   });
+
+  it('registers the digits of a pasted phone number', async () => {
+    await openForm();
+    fillRequired();
+    type('register-telefon', '+90 555 123 45 67');
+    expect(screen.getByTestId('register-telefon').props.value).toBe('05551234567');
+    fireEvent.press(screen.getByTestId('register-save'));
+    expect(await screen.findByText(kRegisteredCanLogIn)).toBeOnTheScreen();
+    expect(sim.control.members()).toContainEqual(
+      expect.objectContaining({ name: 'Mehmet Kaya', phone: '05551234567' }),
+    );
+  });
 });

@@ -217,6 +217,7 @@ export function Register({ navigation }: RootScreenProps<'Register'>) {
             hint="Telefon"
             keyboardType="phone-pad"
             maxLength={11}
+            phoneNumber
             {...text('telefon')}
           />
           <FormTextField

@@ -18,23 +18,37 @@ export function RegisteredPassengers({ navigation }: RootScreenProps<'Registered
   const [rows, setRows] = useState<Pick<PassengerRow, 'id' | 'adSoyad'>[]>([]);
   const mounted = useRef(true);
 
-  const getData = useCallback(async () => {
-    try {
-      const names = await loadPassengerNames();
-      if (mounted.current) setRows(names);
-    } catch (error) {
-      // Nothing to show the user: the list stays as last read.
-      recordError(error, 'getPassengerNames');
-    }
-  }, []);
+  const getData = useCallback(
+    () =>
+      loadPassengerNames().then(
+        (names) => {
+          if (mounted.current) setRows(names);
+        },
+        // Nothing to show the user: the list stays as last read.
+        (error: unknown) => recordError(error, 'getPassengerNames'),
+      ),
+    [],
+  );
 
   useEffect(() => {
     mounted.current = true;
-    // Also after the add and edit screens close, so every change shows at once.
-    const unsubscribe = navigation.addListener('focus', () => void getData());
+    // Read on opening without waiting for a focus event: in the browser this screen's code may
+    // arrive after the stack has already announced its focus, and that event is not repeated.
+    void getData();
+    // Again whenever the add or edit screen above closes, so every change shows at once.
+    let covered = false;
+    const offBlur = navigation.addListener('blur', () => {
+      covered = true;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (!covered) return;
+      covered = false;
+      void getData();
+    });
     return () => {
       mounted.current = false;
-      unsubscribe();
+      offBlur();
+      offFocus();
     };
   }, [navigation, getData]);
 

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderInApp } from '../../test/screen';
+import { loadedOnOpen } from '../loadedOnOpen';
 import { Passenger } from '../models/passenger';
+import type { RootScreenProps } from '../navigation';
 import * as database from '../utils/database';
 import {
   kEmailRequired,
@@ -124,6 +126,28 @@ describe('editing and deleting a saved passenger', () => {
         hesKodu: 'A1B2-C3D4-E5',
       }),
     );
+  });
+
+  it('lists the stored rows at its first opening, also when its code arrives after the focus event', async () => {
+    // As in the browser build: the screen mounts once its code has been fetched, after the
+    // stack has announced the route's focus.
+    const Later = loadedOnOpen(() => Promise.resolve(RegisteredPassengers));
+    const LoadedLater = (props: RootScreenProps<'RegisteredPassengers'>) => <Later {...props} />;
+    const names = jest.spyOn(database, 'getPassengerNames');
+    renderInApp('RegisteredPassengers', undefined, {
+      ...screens,
+      RegisteredPassengers: LoadedLater,
+    });
+    expect(await screen.findByText('Ayşe Yılmaz')).toBeOnTheScreen();
+    await settle();
+    expect(names).toHaveBeenCalledTimes(1);
+
+    // One more read each time a screen pushed from the list closes.
+    fireEvent.press(screen.getByTestId('add-passenger'));
+    await settle();
+    fireEvent.press(screen.getByTestId('app-bar-back'));
+    await settle();
+    expect(names).toHaveBeenCalledTimes(2);
   });
 
   it('shows the stored values and updates the row, keeping its health code', async () => {

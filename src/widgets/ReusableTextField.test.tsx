@@ -27,6 +27,12 @@ describe('ReusableTextField edits', () => {
       '1234567890123456789',
     ],
     [
+      'a phone number keeps its digits before the length limit',
+      { phoneNumber: true, maxLength: 11 },
+      '0532 123 45 67',
+      '05321234567',
+    ],
+    [
       'the length limit is applied before the pattern is removed',
       { maxLength: 4, denyPattern: ' ' },
       'AB CDEF',

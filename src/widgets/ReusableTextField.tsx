@@ -1,7 +1,8 @@
 // The rounded text field of every form. Besides the look it does a few things by itself: it limits
-// the length, removes a forbidden pattern (also from pasted text), applies an input mask, puts the
-// caret at the end when it is focused, gives password fields an eye button, and gives e-mail
-// fields the e-mail keyboard without letting a browser rewrite the address (emailInput.*.ts).
+// the length, removes a forbidden pattern (also from pasted text), keeps only a phone number's
+// digits, applies an input mask, puts the caret at the end when it is focused, gives password
+// fields an eye button, and gives e-mail fields the e-mail keyboard without letting a browser
+// rewrite the address (emailInput.*.ts).
 import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
@@ -22,6 +23,7 @@ import {
   applyFormatters,
   DenyingTextInputFormatter,
   LengthLimitingTextInputFormatter,
+  PhoneNumberTextInputFormatter,
 } from './textInputFormatters';
 
 export type TextCapitalization = 'none' | 'words' | 'characters';
@@ -50,6 +52,11 @@ export interface ReusableTextFieldProps {
   /** Every occurrence is removed while typing or pasting; a text is taken literally. */
   denyPattern?: string | RegExp;
   maskFormatter?: MaskedTextInputFormatter;
+  /**
+   * A phone number: only its digits are kept (a leading "+90" becomes "0"), before the length
+   * limit, so that a pasted number written with blanks or brackets keeps all its digits.
+   */
+  phoneNumber?: boolean;
   /** What a screen reader calls the field; the hint when absent (a field may have no hint). */
   accessibilityLabel?: string;
   testID?: string;
@@ -105,6 +112,7 @@ export function ReusableTextField({
   radius = 36,
   denyPattern,
   maskFormatter,
+  phoneNumber = false,
   accessibilityLabel,
   testID,
 }: ReusableTextFieldProps) {
@@ -183,8 +191,10 @@ export function ReusableTextField({
   const onChangeText = (text: string) => {
     const old = controller.value;
     const proposed: TextEditingValue = { text, selection: selectionAfterEdit(old, text) };
-    // The length limit comes first, so a long paste is cut before the mask judges its length.
+    // The length limit comes first, so a long paste is cut before the mask judges its length;
+    // only a phone number's digits are picked out before it, so its blanks do not count.
     const formatters: TextInputFormatter[] = [
+      ...(phoneNumber ? [new PhoneNumberTextInputFormatter()] : []),
       new LengthLimitingTextInputFormatter(maxLength),
       new DenyingTextInputFormatter(denyPattern),
       maskFormatter ?? new LengthLimitingTextInputFormatter(maxLength),
@@ -272,6 +282,9 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // A browser's input is as wide as its default size unless allowed to shrink; in a row beside
+    // a button it would push the eye button out of the field.
+    minWidth: 0,
     minHeight: 48,
     paddingHorizontal: 12,
     paddingVertical: 8,

@@ -1,5 +1,6 @@
-// The edit filters of the shared text field besides the input mask: a length limit and the removal
-// of a forbidden pattern. Both keep the selection on the same characters.
+// The edit filters of the shared text field besides the input mask: a length limit, the removal
+// of a forbidden pattern and the digits of a phone number. All keep the selection on the same
+// characters.
 import type {
   TextEditingValue,
   TextInputFormatter,
@@ -84,6 +85,32 @@ export class DenyingTextInputFormatter implements TextInputFormatter {
     }
     kept += text.slice(last);
     return { text: kept, selection: { start: shift(selection.start), end: shift(selection.end) } };
+  }
+}
+
+const allButDigits = new DenyingTextInputFormatter(/[^0-9]/);
+// The country code in its two international forms; the national number then starts with "0".
+const countryCode = /^\s*(?:\+|00)\s*90/;
+
+/**
+ * Keeps only the digits of a phone number, so that a pasted "0532 123 45 67" or "(0532) 123-4567"
+ * keeps every digit when the length limit comes after it. A leading "+90" or "0090" becomes the
+ * national "0": "+90 532 123 45 67" gives "05321234567".
+ */
+export class PhoneNumberTextInputFormatter implements TextInputFormatter {
+  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    const prefix = countryCode.exec(newValue.text)?.[0];
+    let value = newValue;
+    if (prefix !== undefined) {
+      // The prefix shrinks to one character; a caret inside it lands behind that "0".
+      const shift = (offset: number) =>
+        offset <= 0 ? offset : offset >= prefix.length ? offset - prefix.length + 1 : 1;
+      value = {
+        text: `0${newValue.text.slice(prefix.length)}`,
+        selection: { start: shift(newValue.selection.start), end: shift(newValue.selection.end) },
+      };
+    }
+    return allButDigits.formatEditUpdate(oldValue, value);
   }
 }
 

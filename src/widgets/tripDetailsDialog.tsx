@@ -61,7 +61,12 @@ export function TripDetails({
       testID="trip-details"
       style={[styles.box, { maxHeight: 70 * SizeConfig.safeBlockVertical }]}
     >
-      <ScrollView contentContainerStyle={{ padding: 5 * H }}>
+      {/* Focusable, so that the details can be scrolled from the keyboard when they run long. */}
+      <ScrollView
+        focusable
+        accessibilityLabel="Seyahat detayları"
+        contentContainerStyle={{ padding: 5 * H }}
+      >
         <Text accessibilityRole="header" style={[textStyles.kSeferInfoTitleStyle, styles.title]}>
           {kTripDetailsTitle}
         </Text>
