@@ -48,6 +48,8 @@ export const FIXED_COLOURS = {
   greyOnListBackground: '#707070 on #ececec',
   // kToplamFiyatNumberStyle (0xFF34B972) on white: the payment screen's total price.
   totalPriceOnWhite: '#34b972 on #ffffff',
+  // White on the alert dialog's cancel button, 0xFFF44336 ("Hayır", "Tekrar Dene", "Biletlerim").
+  whiteOnCancelRed: '#ffffff on #f44336',
 } as const;
 
 export type FixedColourPair = (typeof FIXED_COLOURS)[keyof typeof FIXED_COLOURS];

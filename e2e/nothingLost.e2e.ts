@@ -7,7 +7,7 @@ import { startOfToday } from 'date-fns/startOfToday';
 import type { Frame, Page } from 'playwright-core';
 
 import type { SaleRecord } from '../simulator/sales';
-import { expectNoSeriousA11yFindings } from './axe';
+import { expectNoSeriousA11yFindings, FIXED_COLOURS } from './axe';
 import {
   browserTestsOf,
   control,
@@ -124,7 +124,12 @@ describe('a paid ticket whose card cannot be opened', () => {
         expect(await pendingKey(page)).toBeNull();
         if (name === 'a SOAP fault') {
           await screenshot(page, 'nothing-lost-paid-not-shown');
-          await expectNoSeriousA11yFindings(page, 'the dialog of a paid ticket not shown');
+          await expectNoSeriousA11yFindings(
+            page,
+            'the dialog of a paid ticket not shown',
+            [],
+            [FIXED_COLOURS.whiteOnCancelRed],
+          );
         }
 
         // A reload is a new start of the app: the PNR is on the device, no payment is pending.
@@ -210,7 +215,12 @@ describe('a card payment in flight', () => {
       await page.goBack();
       await page.getByText(LEAVE).waitFor();
       await screenshot(page, 'nothing-lost-leave-payment');
-      await expectNoSeriousA11yFindings(page, 'the question before leaving a payment');
+      await expectNoSeriousA11yFindings(
+        page,
+        'the question before leaving a payment',
+        [],
+        [FIXED_COLOURS.whiteOnCancelRed],
+      );
       await press(page, 'Hayır');
       expect(await shown(page.locator('iframe')).count()).toBe(1);
 

@@ -203,16 +203,8 @@ describe('payment road', () => {
       expect(decoded[0].fragment).not.toContain(CARD.number);
       expect(await lookups()).toBe(1);
 
-      // The result page loaded again beneath the card does not look the PNR up a second time.
-      const result = page.frames().find((f) => f.url().includes('S3DModel.aspx?oturum='));
-      expect(result).toBeDefined();
-      await result!.evaluate(() => {
-        Object.assign(window, { velmottBefore: true });
-        window.location.reload();
-      });
-      await result!.waitForFunction(
-        () => !('velmottBefore' in window) && document.getElementsByName('SonucMesaj').length === 1,
-      );
+      // The result page is read once and not kept beneath the card: nothing can act on it again.
+      expect(page.frames().some((f) => f.url().includes('S3DModel.aspx'))).toBe(false);
       await page.waitForTimeout(1_000);
       expect(await lookups()).toBe(1);
     } finally {
