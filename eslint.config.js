@@ -25,6 +25,13 @@ module.exports = defineConfig([
     // Imports run one way: each layer imports only the layers before it, type-only imports too.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: {
+      'import/no-restricted-paths': ['error', { zones: [...layerZones(), ...utilsRooms()] }],
+    },
+  },
+  {
+    // A test may follow a road across the rooms of src/utils (a booking's forms into its sale).
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
       'import/no-restricted-paths': ['error', { zones: layerZones() }],
     },
   },
@@ -95,4 +102,33 @@ function layerZones() {
       message: 'Imports run one way: config, platform, services, models, utils, widgets, screens.',
     }));
   });
+}
+
+// The rooms of src/utils: what the whole app shares at its root, one folder per subsystem. Each
+// room imports the root and the rooms this table names, never the other way (ARCHITECTURE.md).
+function utilsRooms() {
+  const rooms = {
+    booking: [],
+    tickets: ['booking'],
+    payment: ['booking', 'tickets'],
+    membership: [],
+  };
+  const all = Object.keys(rooms);
+  const root = {
+    target: './src/utils/*.{ts,tsx}',
+    from: all.map((room) => `./src/utils/${room}/**`),
+    message: "The root of src/utils holds what the whole app shares; it imports no subsystem's room.",
+  };
+  return [
+    root,
+    ...all.map((room) => ({
+      target: `./src/utils/${room}`,
+      from: all
+        .filter((other) => other !== room && !rooms[room].includes(other))
+        .map((other) => `./src/utils/${other}`),
+      message: `src/utils/${room} may import the root of src/utils and ${
+        rooms[room].length > 0 ? rooms[room].join(' and ') : 'no other room'
+      } (ARCHITECTURE.md).`,
+    })),
+  ];
 }

@@ -5,7 +5,7 @@ import type { AnswerMap, AnswerValue } from '../src/services/answer';
 import { RequestType } from '../src/services/requestType';
 import { encrypt } from '../src/services/scrambler';
 import { readServiceAnswer } from '../src/services/serviceAnswer';
-import { classifyPage, kFreshPageChecks } from '../src/utils/webViewResult';
+import { classifyPage, kFreshPageChecks } from '../src/utils/payment/webViewResult';
 import { createSimulator, Simulator } from './handler';
 import { luhn, unscramble } from './secure3d';
 import { callService } from './testing';

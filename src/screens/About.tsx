@@ -2,7 +2,7 @@
 import React from 'react';
 
 import type { RootScreenProps } from '../navigation';
-import { loadAboutText } from '../utils/membershipTexts';
+import { loadAboutText } from '../utils/membership/membershipTexts';
 import { LegalTextPage } from '../widgets/LegalTextPage';
 
 export function About({ navigation }: RootScreenProps<'About'>) {

@@ -17,8 +17,8 @@ import {
   logout,
   saveUserToSharedPref,
   type LoginType,
-} from '../utils/membership';
-import { webPageUrl } from '../utils/moreMenu';
+} from '../utils/membership/membership';
+import { webPageUrl } from '../utils/membership/moreMenu';
 import { readDataFromSharedPref } from '../utils/preferences';
 import { Shared } from '../utils/shared';
 import { useSizeConfig } from '../utils/sizeConfig';

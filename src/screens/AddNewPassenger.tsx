@@ -14,7 +14,7 @@ import {
   savedPassengerReducer,
   savePassenger,
   type SavedPassengerField,
-} from '../utils/savedPassengers';
+} from '../utils/membership/savedPassengers';
 import { useSizeConfig } from '../utils/sizeConfig';
 import { BusyLayer } from '../widgets/busyLayer';
 import { showAlertDialog } from '../widgets/dialogHost';

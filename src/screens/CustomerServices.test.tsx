@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { installSimulator, renderInApp } from '../../test/screen';
 import type { Simulator } from '../../simulator/handler';
 import { REQUEST_TIME_LIMIT_MS } from '../services/networking';
-import { kChooseSubject } from '../utils/customerService';
+import { kChooseSubject } from '../utils/membership/customerService';
 import { Shared } from '../utils/shared';
 import { dropAllDialogs, kTimeOutTitle } from '../widgets/dialogHost';
 import { CustomerServices } from './CustomerServices';

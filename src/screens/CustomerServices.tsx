@@ -17,7 +17,7 @@ import {
   messageSentText,
   sendMessage as sendMessageRequest,
   type MessageForm,
-} from '../utils/customerService';
+} from '../utils/membership/customerService';
 import { useSizeConfig } from '../utils/sizeConfig';
 import { BusyLayer } from '../widgets/busyLayer';
 import { showAlertDialog, showTimeOutDialog } from '../widgets/dialogHost';

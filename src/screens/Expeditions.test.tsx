@@ -24,7 +24,7 @@ import {
   wallClockFromLocal,
   wallClockToday,
 } from '../models/dates';
-import { kNextDayNote } from '../utils/expeditionList';
+import { kNextDayNote } from '../utils/booking/expeditionList';
 import { resetBannerAndColors } from '../utils/expeditionUtils';
 import {
   getPrimaryColor,
@@ -37,7 +37,7 @@ import {
   longDateText,
   readExpeditionSearchAnswer,
   shownDayText,
-} from '../utils/ticketSearch';
+} from '../utils/booking/ticketSearch';
 import { showDatePickerDialog } from '../widgets/datePicker';
 import { kTimeOutTitle } from '../widgets/dialogHost';
 import { getOpenDialogs } from '../widgets/dialogStore';

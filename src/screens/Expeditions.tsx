@@ -28,12 +28,12 @@ import {
   nextDayOf,
   nextDayText,
   previousDayOf,
-} from '../utils/expeditionList';
+} from '../utils/booking/expeditionList';
 import { changeBannerAndColors } from '../utils/expeditionUtils';
-import { getSelectedBus } from '../utils/selectedBus';
+import { getSelectedBus } from '../utils/booking/selectedBus';
 import { Shared } from '../utils/shared';
 import { useSizeConfig } from '../utils/sizeConfig';
-import { longDateText, searchExpeditions, shownDayText } from '../utils/ticketSearch';
+import { longDateText, searchExpeditions, shownDayText } from '../utils/booking/ticketSearch';
 import { BusyLayer } from '../widgets/busyLayer';
 import { DayBar, dayBarLabel } from '../widgets/dayBar';
 import { showDatePickerDialog } from '../widgets/datePicker';

@@ -14,7 +14,7 @@ import { kOperatorPrimaryColor } from '../utils/primaryColor';
 import { Shared } from '../utils/shared';
 import { SizeConfig } from '../utils/sizeConfig';
 import * as token from '../services/token';
-import { kPendingPaymentKey } from '../utils/pendingPayment';
+import { kPendingPaymentKey } from '../utils/payment/pendingPayment';
 import { announceUnseenPayment, HomePage, kUnseenPaymentText } from './HomePage';
 
 const mockOpenedHandlers: (OpenedHandler | null)[] = [];

@@ -8,7 +8,7 @@ import { isOn } from '../models/companyParameter';
 import type { DestinationCity, FromCity } from '../models/places';
 import { push as navigationPush, type RootScreenProps } from '../navigation';
 import * as push from '../platform/push';
-import { takePendingPayment } from '../utils/pendingPayment';
+import { takePendingPayment } from '../utils/payment/pendingPayment';
 import { getPrimaryColor } from '../utils/primaryColor';
 import { Shared } from '../utils/shared';
 import { useSizeConfig } from '../utils/sizeConfig';

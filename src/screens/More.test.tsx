@@ -6,7 +6,7 @@ import type { Simulator } from '../../simulator/handler';
 import { CompanyParameter, FirmaParametreClass } from '../models/companyParameter';
 import { navigationRef } from '../navigation';
 import { openTel } from '../platform/phoneCall';
-import { kNoCallCentreNumber } from '../utils/moreMenu';
+import { kNoCallCentreNumber } from '../utils/membership/moreMenu';
 import { Shared } from '../utils/shared';
 import { dropAllDialogs, kTimeOutTitle } from '../widgets/dialogHost';
 import { About } from './About';
@@ -17,7 +17,7 @@ import { TermsOfUse } from './TermsOfUse';
 jest.mock('../platform/phoneCall', () => ({ openTel: jest.fn(async () => undefined) }));
 jest.mock('../platform/crashReports', () => ({ recordError: jest.fn() }));
 // Jest runs no dynamic imports; the packaged texts are the same modules.
-jest.mock('../utils/membershipTexts', () => ({
+jest.mock('../utils/membership/membershipTexts', () => ({
   loadAboutText: async () => jest.requireActual('../../assets/texts/about').about,
   loadPrivacyText: async () => jest.requireActual('../../assets/texts/privacy').privacy,
 }));

@@ -21,7 +21,7 @@ import {
   moreMenuCards,
   webPageUrl,
   type MoreCard,
-} from '../utils/moreMenu';
+} from '../utils/membership/moreMenu';
 import { Shared } from '../utils/shared';
 import { useSizeConfig } from '../utils/sizeConfig';
 import { showAlertDialog, showTimeOutDialog } from '../widgets/dialogHost';

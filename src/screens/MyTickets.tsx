@@ -8,8 +8,12 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import type { MyTransactionRow } from '../models/myTransaction';
 import { cardWidthRatio, radius } from '../utils/constants';
 import { createDatabase, getMyTransactions } from '../utils/database';
-import { emptyMyTicketsForm, myTicketsReducer, type MyTicketsForm } from '../utils/myTicketsForm';
-import { storedItem } from '../utils/reminderMoment';
+import {
+  emptyMyTicketsForm,
+  myTicketsReducer,
+  type MyTicketsForm,
+} from '../utils/tickets/myTicketsForm';
+import { storedItem } from '../utils/tickets/reminderMoment';
 import { Shared } from '../utils/shared';
 import { useSizeConfig } from '../utils/sizeConfig';
 import { BusyLayer } from '../widgets/busyLayer';

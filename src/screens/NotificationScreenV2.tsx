@@ -11,7 +11,12 @@ import { TripMap } from '../platform/tripMap';
 import { getPlaceTemperature, getPositionTemperature } from '../services/weather';
 import { textStyles } from '../utils/constants';
 import { useSizeConfig } from '../utils/sizeConfig';
-import { hourText, kalanSure, readTripNotification, varisSaati } from '../utils/tripFollowUp';
+import {
+  hourText,
+  kalanSure,
+  readTripNotification,
+  varisSaati,
+} from '../utils/tickets/tripFollowUp';
 import { BusyLayer } from '../widgets/busyLayer';
 import { currentCompanyBrand, LogoAppBar } from '../widgets/logoAppBar';
 import { MaterialIcons } from '../widgets/materialIcons';

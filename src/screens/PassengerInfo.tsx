@@ -18,7 +18,7 @@ import {
   savedPassengerReducer,
   updateSavedPassenger,
   type SavedPassengerField,
-} from '../utils/savedPassengers';
+} from '../utils/membership/savedPassengers';
 import { BusyLayer } from '../widgets/busyLayer';
 import { showAlertDialog } from '../widgets/dialogHost';
 import { useFocusNode } from '../widgets/focusNode';

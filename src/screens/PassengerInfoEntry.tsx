@@ -13,15 +13,15 @@ import { recordError } from '../platform/crashReports';
 import { textStyles } from '../utils/constants';
 import { createDatabase, getPassengers, updatePassenger } from '../utils/database';
 import { formatHour, formatWallClock } from '../models/dates';
+import { phoneFieldText } from '../utils/checks';
 import { FileReader } from '../utils/fileReader';
 import { MaskedTextInputFormatter } from '../utils/maskedTextInputFormatter';
 import {
   isHesRequired,
   kChecksDialogTitle,
-  phoneFieldText,
   runPassengerChecks,
   savedPassengerUpdates,
-} from '../utils/passengerChecks';
+} from '../utils/booking/passengerChecks';
 import {
   binisTipiList,
   entryFields,
@@ -33,7 +33,7 @@ import {
   sharedForms,
   type PassengerFormsAction,
   type TextField,
-} from '../utils/passengerForms';
+} from '../utils/booking/passengerForms';
 import { getPrimaryColor, usePrimaryColor } from '../utils/primaryColor';
 import { Shared } from '../utils/shared';
 import { useSizeConfig } from '../utils/sizeConfig';

@@ -11,13 +11,13 @@ import { Sefer } from '../models/expedition';
 import type { AnswerValue } from '../services/answer';
 import { Networking, ServiceError } from '../services/networking';
 import { charaters } from '../services/scrambler';
-import { claimPaymentBody } from '../utils/paymentBody';
+import { claimPaymentBody } from '../utils/payment/paymentBody';
 import { Shared } from '../utils/shared';
 import { kEarlierSaleUnknownText, Payment } from './Payment';
 
 jest.mock('../platform/crashReports', () => ({ recordError: jest.fn() }));
 // Jest runs without module support for import(); the texts come in directly.
-jest.mock('../utils/paymentTexts', () => ({
+jest.mock('../utils/payment/paymentTexts', () => ({
   loadContractText: async () => jest.requireActual('../../assets/texts/contract').default,
   loadInsuranceText: async () => jest.requireActual('../../assets/texts/insurance').default,
 }));

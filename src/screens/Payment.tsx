@@ -15,7 +15,7 @@ import {
   kOpenTicketLookupDialogs,
   openTicketTolerance,
   type DialogText,
-} from '../utils/openTicket';
+} from '../utils/payment/openTicket';
 import {
   binKodlarParse,
   campaignApplied,
@@ -35,9 +35,9 @@ import {
   type Campaign,
   type PaymentAction,
   type PaymentForm,
-} from '../utils/payment';
-import { handOverPaymentBody } from '../utils/paymentBody';
-import { pendingPaymentOf } from '../utils/pendingPayment';
+} from '../utils/payment/payment';
+import { handOverPaymentBody } from '../utils/payment/paymentBody';
+import { pendingPaymentOf } from '../utils/payment/pendingPayment';
 import {
   indirimliOtobusGetir,
   puanSorgula,
@@ -45,11 +45,11 @@ import {
   searchOpenTicket,
   sellTicket,
   sigortaSorgula,
-} from '../utils/paymentRequests';
-import { loadContractText, loadInsuranceText } from '../utils/paymentTexts';
-import { saveTransaction } from '../utils/pnrLookup';
+} from '../utils/payment/paymentRequests';
+import { loadContractText, loadInsuranceText } from '../utils/payment/paymentTexts';
+import { saveTransaction } from '../utils/transactions';
 import { getPrimaryColor, usePrimaryColor } from '../utils/primaryColor';
-import { kOpenTicketCard, kPointsCard, type SaleCard } from '../utils/sale';
+import { kOpenTicketCard, kPointsCard, type SaleCard } from '../utils/payment/sale';
 import { Shared } from '../utils/shared';
 import { useSizeConfig } from '../utils/sizeConfig';
 import { BusyLayer } from '../widgets/busyLayer';
@@ -436,11 +436,7 @@ export function Payment({ route, navigation }: RootScreenProps<'Payment'>) {
       setLoading(false);
       return;
     }
-    try {
-      await saveTransaction(sale.firstPassengerName, sale.pnr);
-    } catch {
-      // The lookup stores the booking again before the card opens.
-    }
+    await saveTransaction(sale.firstPassengerName, sale.pnr, 'sale');
     // The card opens whatever shows now; without it the passenger is taken home, so this screen
     // cannot sell again.
     await openNewBooking(sale.pnr, 'paid');

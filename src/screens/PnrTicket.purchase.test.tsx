@@ -17,7 +17,7 @@ import { PassengerInfoEntry } from './PassengerInfoEntry';
 import { Payment } from './Payment';
 import { PnrTicket } from './PnrTicket';
 
-jest.mock('../utils/reminders', () => ({
+jest.mock('../utils/tickets/reminders', () => ({
   setLocalNotification: jest.fn(async () => undefined),
   oneSignalRegister: jest.fn(async () => ({ kind: 'ok', value: true })),
   removeLocalNotification: jest.fn(async () => undefined),
@@ -29,7 +29,7 @@ jest.mock('../platform/analytics', () => ({
 jest.mock('../platform/crashReports', () => ({ recordError: jest.fn() }));
 jest.mock('../platform/ipAddress', () => ({ getIpAddress: async () => '10.0.0.7' }));
 // Jest runs without module support for import(); the texts come in directly.
-jest.mock('../utils/paymentTexts', () => ({
+jest.mock('../utils/payment/paymentTexts', () => ({
   loadContractText: async () => jest.requireActual('../../assets/texts/contract').default,
   loadInsuranceText: async () => jest.requireActual('../../assets/texts/insurance').default,
 }));

@@ -12,23 +12,23 @@ import { navigationRef, push, type PnrTicketParams } from '../navigation';
 import { logEvent } from '../platform/analytics';
 import { getMyTransactions } from '../utils/database';
 import { logoAddress } from '../utils/expeditionUtils';
-import { gatherPnrTicket } from '../utils/pnrLookup';
+import { gatherPnrTicket } from '../utils/tickets/pnrLookup';
 import { openPnrTicket } from './openPnrTicket';
 import { getPrimaryColor, setPrimaryColor } from '../utils/primaryColor';
 import {
   oneSignalRegister,
   removeLocalNotification,
   setLocalNotification,
-} from '../utils/reminders';
+} from '../utils/tickets/reminders';
 import { reserveSeats } from './reserveSeats';
 import { Shared } from '../utils/shared';
 import { dropAllDialogs, kTimeOutTitle } from '../widgets/dialogHost';
 import { kUnknownOutcomeText } from '../widgets/requestDialogs';
-import { kCancelFailed } from '../utils/ticketActions';
-import { kSeatMissing } from '../utils/reservationPurchase';
+import { kCancelFailed } from '../utils/tickets/ticketActions';
+import { kSeatMissing } from '../utils/tickets/reservationPurchase';
 import { PnrTicket } from './PnrTicket';
 
-jest.mock('../utils/reminders', () => ({
+jest.mock('../utils/tickets/reminders', () => ({
   setLocalNotification: jest.fn(async () => undefined),
   oneSignalRegister: jest.fn(async () => ({ kind: 'ok', value: true })),
   removeLocalNotification: jest.fn(async () => undefined),

@@ -19,11 +19,11 @@ import {
   removeLocalNotification,
   setLocalNotification,
   type ReminderScreen,
-} from '../utils/reminders';
-import { buyTicket as startPurchase } from '../utils/reservationPurchase';
+} from '../utils/tickets/reminders';
+import { buyTicket as startPurchase } from '../utils/tickets/reservationPurchase';
 import { Shared } from '../utils/shared';
 import { useSizeConfig } from '../utils/sizeConfig';
-import { acigaAl as makeOpen, cancelTicket as cancelBooking } from '../utils/ticketActions';
+import { acigaAl as makeOpen, cancelTicket as cancelBooking } from '../utils/tickets/ticketActions';
 import {
   buttonPath,
   buttonShape,
@@ -33,7 +33,7 @@ import {
   kPnrStatusSold,
   ticketButtons,
   type ButtonShape,
-} from '../utils/ticketButtons';
+} from '../utils/tickets/ticketButtons';
 import { getPlatform } from '../services/token';
 import { BusyLayer } from '../widgets/busyLayer';
 import { showTimeOutDialog } from '../widgets/dialogHost';

@@ -2,7 +2,7 @@
 import React from 'react';
 
 import type { RootScreenProps } from '../navigation';
-import { loadPrivacyText } from '../utils/membershipTexts';
+import { loadPrivacyText } from '../utils/membership/membershipTexts';
 import { LegalTextPage } from '../widgets/LegalTextPage';
 
 export function Privacy({ navigation }: RootScreenProps<'Privacy' | 'TermsOfUse'>) {

@@ -8,13 +8,13 @@ import {
   kPasswordsDiffer,
   kRegisteredCanLogIn,
   kRegisteredNeedsActivation,
-} from '../utils/registration';
+} from '../utils/membership/registration';
 import { dropAllDialogs, kTimeOutTitle } from '../widgets/dialogHost';
 import { Register } from './Register';
 
 jest.mock('../platform/crashReports', () => ({ recordError: jest.fn() }));
 // Jest runs no dynamic imports; the packaged text is the same module.
-jest.mock('../utils/membershipTexts', () => ({
+jest.mock('../utils/membership/membershipTexts', () => ({
   loadMembershipAgreement: async () =>
     jest.requireActual('../../assets/texts/membershipAgreement').membershipAgreement,
 }));

@@ -8,9 +8,9 @@ import type { Cinsiyet, HatirlatmaSoru } from '../models/memberFields';
 import type { RootScreenProps } from '../navigation';
 import { isTimeOutLike } from '../services/request';
 import { kReusableTextFieldFontColor, textStyles } from '../utils/constants';
-import { loadMembershipAgreement } from '../utils/membershipTexts';
+import { loadMembershipAgreement } from '../utils/membership/membershipTexts';
 import { usePrimaryColor } from '../utils/primaryColor';
-import { provinces } from '../utils/provinces';
+import { provinces } from '../utils/membership/provinces';
 import {
   getMemberFieldsInfo as fetchMemberFields,
   initialRegisterForm,
@@ -21,7 +21,7 @@ import {
   shownBirthDate,
   type MaritalStatus,
   type RegisterTextField,
-} from '../utils/registration';
+} from '../utils/membership/registration';
 import { useSizeConfig } from '../utils/sizeConfig';
 import { BusyLayer } from '../widgets/busyLayer';
 import { CheckBoxRow } from '../widgets/CheckBoxRow';

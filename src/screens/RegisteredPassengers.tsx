@@ -6,7 +6,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Passenger, type PassengerRow } from '../models/passenger';
 import type { RootScreenProps } from '../navigation';
 import { recordError } from '../platform/crashReports';
-import { loadPassengerNames } from '../utils/savedPassengers';
+import { loadPassengerNames } from '../utils/membership/savedPassengers';
 import { useSizeConfig } from '../utils/sizeConfig';
 import { LogoAppBar, operatorBrand } from '../widgets/logoAppBar';
 import { ReusableFlatButton } from '../widgets/ReusableFlatButton';

@@ -13,7 +13,7 @@ import {
   kPassengerUpdated,
   kPhoneNotNumber,
   kTcNoRequired,
-} from '../utils/savedPassengers';
+} from '../utils/membership/savedPassengers';
 import { dropAllDialogs } from '../widgets/dialogHost';
 import { AddNewPassenger } from './AddNewPassenger';
 import { PassengerInfo } from './PassengerInfo';

@@ -17,7 +17,7 @@ import {
   resetBannerAndColors,
 } from '../utils/expeditionUtils';
 import { getPrimaryColor, kOperatorPrimaryColor } from '../utils/primaryColor';
-import { createSeatChoice, koltukDurumu, type KoltukDurum } from '../utils/seatRules';
+import { createSeatChoice, koltukDurumu, type KoltukDurum } from '../utils/booking/seatRules';
 import { Shared } from '../utils/shared';
 import { kTimeOutTitle } from '../widgets/dialogHost';
 import { getOpenDialogs } from '../widgets/dialogStore';

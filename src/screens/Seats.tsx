@@ -28,7 +28,11 @@ import type { Outcome } from '../services/request';
 import { Koltuk } from '../models/bus';
 import type { Sefer } from '../models/expedition';
 import type { RootScreenProps } from '../navigation';
-import { binecekYerSorgula, binisServisSorgula, inisServisSorgula } from '../utils/boardingQueries';
+import {
+  binecekYerSorgula,
+  binisServisSorgula,
+  inisServisSorgula,
+} from '../utils/booking/boardingQueries';
 import { textStyles } from '../utils/constants';
 import { formatRequestDate, formatWallClock } from '../models/dates';
 import {
@@ -46,8 +50,8 @@ import {
   type SeatGender,
   createSeatChoiceState,
   seatChoiceReducer,
-} from '../utils/seatRules';
-import { getSelectedBus } from '../utils/selectedBus';
+} from '../utils/booking/seatRules';
+import { getSelectedBus } from '../utils/booking/selectedBus';
 import { Shared } from '../utils/shared';
 import { useSizeConfig } from '../utils/sizeConfig';
 import { BusyLayer } from '../widgets/busyLayer';

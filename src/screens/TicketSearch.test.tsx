@@ -10,7 +10,7 @@ import { DestinationCity, FromCity, ListeK, ListeV } from '../models/places';
 import { navigationRef } from '../navigation';
 import { addDays, formatRequestDate, startOfDay, wallClockFromLocal } from '../models/dates';
 import { Shared } from '../utils/shared';
-import { longDateText, shownDayText } from '../utils/ticketSearch';
+import { longDateText, shownDayText } from '../utils/booking/ticketSearch';
 import { kTimeOutTitle } from '../widgets/dialogHost';
 import { getOpenDialogs } from '../widgets/dialogStore';
 import { placeFontScale, TicketSearch } from './TicketSearch';

@@ -22,7 +22,7 @@ import {
   previousSearchDate,
   searchExpeditions,
   shownDayText,
-} from '../utils/ticketSearch';
+} from '../utils/booking/ticketSearch';
 import { MaterialIcons } from '../widgets/materialIcons';
 import { BusyLayer } from '../widgets/busyLayer';
 import { useQuitOnBack } from '../widgets/useQuitOnBack';

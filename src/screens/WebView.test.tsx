@@ -9,10 +9,10 @@ import type { LoadedPage, PostedWebViewProps } from '../platform/webView';
 import type { AnswerValue } from '../services/answer';
 import { Networking } from '../services/networking';
 import { getMyTransactions } from '../utils/database';
-import { claimPaymentBody, handOverPaymentBody } from '../utils/paymentBody';
-import { kPendingPaymentKey, type PendingPayment } from '../utils/pendingPayment';
+import { claimPaymentBody, handOverPaymentBody } from '../utils/payment/paymentBody';
+import { kPendingPaymentKey, type PendingPayment } from '../utils/payment/pendingPayment';
 import { Shared } from '../utils/shared';
-import { kFailureForm, kSuccessForm } from '../utils/webViewResult';
+import { kFailureForm, kSuccessForm } from '../utils/payment/webViewResult';
 import { PaymentError } from './PaymentError';
 import { kLeavePaymentText, kPaymentPageLimitMs, kPaymentPageStuckText, WebView } from './WebView';
 

@@ -7,9 +7,13 @@ import { StyleSheet, View } from 'react-native';
 import { config } from '../config';
 import type { RootScreenProps } from '../navigation';
 import { PostedWebView, type LoadedPage } from '../platform/webView';
-import { claimPaymentBody, releasePaymentBody, type PaymentHandover } from '../utils/paymentBody';
-import { forgetPayment, rememberPayment } from '../utils/pendingPayment';
-import { saveTransaction } from '../utils/pnrLookup';
+import {
+  claimPaymentBody,
+  releasePaymentBody,
+  type PaymentHandover,
+} from '../utils/payment/paymentBody';
+import { forgetPayment, rememberPayment } from '../utils/payment/pendingPayment';
+import { saveTransaction } from '../utils/transactions';
 import { getPrimaryColor } from '../utils/primaryColor';
 import { useSizeConfig } from '../utils/sizeConfig';
 import {
@@ -17,7 +21,7 @@ import {
   isOperatorPage,
   kFreshPageChecks,
   kPaymentResultUnreadable,
-} from '../utils/webViewResult';
+} from '../utils/payment/webViewResult';
 import { showAlertDialog } from '../widgets/dialogHost';
 import { currentCompanyBrand, LogoAppBar } from '../widgets/logoAppBar';
 import { openNewBooking } from './openPnrTicket';
@@ -151,9 +155,7 @@ export function WebView({ route, navigation }: RootScreenProps<'WebView'>) {
 
   /** The payment went through: keep its PNR on the device first, then bring its card. */
   const searchPNR = async (pnr: string) => {
-    await saveTransaction(payment?.firstPassengerName ?? '', pnr).catch(() => {
-      // The lookup stores the booking again when it finds it.
-    });
+    await saveTransaction(payment?.firstPassengerName ?? '', pnr, 'cardPayment');
     await openNewBooking(pnr, 'paid');
   };
 

@@ -11,7 +11,7 @@ import { TIME_OUT } from '../services/networking';
 import type { PnrTicketParams } from '../models/routes';
 import { navigationRef, push } from '../navigation';
 import { changeBannerAndColors, resetBannerAndColors } from '../utils/expeditionUtils';
-import { kPnrNotFound, searchPNRGlobal, type PnrLookupOptions } from '../utils/pnrLookup';
+import { kPnrNotFound, searchPNRGlobal, type PnrLookupOptions } from '../utils/tickets/pnrLookup';
 import { getPrimaryColor, kOperatorPrimaryColor } from '../utils/primaryColor';
 import { Shared } from '../utils/shared';
 import { showAlertDialog } from '../widgets/dialogHost';

@@ -1,5 +1,5 @@
 import type { Outcome } from '../services/request';
-import { makeReservation } from '../utils/reservation';
+import { makeReservation } from '../utils/booking/reservation';
 import { showAlertDialog, showTimeOutDialog } from '../widgets/dialogHost';
 import { openNewBooking } from './openPnrTicket';
 import { reserveSeats } from './reserveSeats';
@@ -8,7 +8,7 @@ jest.mock('../widgets/dialogHost', () => ({
   showAlertDialog: jest.fn(async () => 'ok'),
   showTimeOutDialog: jest.fn(async () => 'ok'),
 }));
-jest.mock('../utils/reservation', () => ({ makeReservation: jest.fn() }));
+jest.mock('../utils/booking/reservation', () => ({ makeReservation: jest.fn() }));
 jest.mock('./openPnrTicket', () => ({ openNewBooking: jest.fn() }));
 
 const request = {} as Parameters<typeof reserveSeats>[0];

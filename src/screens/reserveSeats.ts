@@ -1,7 +1,7 @@
 // The passenger entry's "Rezervasyon Yap" once its checks have passed: reserve, show what the
 // outcome means, then open the new reservation's ticket card.
 import { TIME_OUT } from '../services/networking';
-import { makeReservation, type ReservationRequest } from '../utils/reservation';
+import { makeReservation, type ReservationRequest } from '../utils/booking/reservation';
 import { showRefusalDialog, showWriteFailure } from '../widgets/requestDialogs';
 import { openNewBooking } from './openPnrTicket';
 

@@ -1,4 +1,4 @@
-import { tcNoVerify, validateEmail } from './checks';
+import { phoneFieldText, tcNoVerify, validateEmail } from './checks';
 
 describe('tcNoVerify', () => {
   it.each([
@@ -73,5 +73,16 @@ describe('validateEmail', () => {
     ['a quoted part holding a line break', '"ali\nveli"@example.com'],
   ])('refuses %s', (_name, value) => {
     expect(validateEmail(value)).toBe(false);
+  });
+});
+
+describe('phoneFieldText', () => {
+  it.each([
+    ['5', '05'],
+    ['0', null],
+    ['', null],
+    ['53', null],
+  ])('%j becomes %j', (text, result) => {
+    expect(phoneFieldText(text)).toBe(result);
   });
 });

@@ -1,5 +1,5 @@
-// Checks of what the user types before it is sent: the national ID number's check digits and the
-// form of an e-mail address. Both only answer true or false.
+// Checks of what the user types before it is sent, shared by every form of the app: the national
+// ID number's check digits, the form of an e-mail address and the phone fields' own rule.
 
 /**
  * The published check-digit rule of the Turkish national ID number. A leading 0 is deliberately
@@ -26,4 +26,9 @@ const emailPattern = new RegExp(
 /** True when the whole text has the form of an e-mail address. */
 export function validateEmail(value: string): boolean {
   return typeof value === 'string' && emailPattern.test(value);
+}
+
+/** The phone fields' own rule: a first character other than "0" gets a "0" in front of it. */
+export function phoneFieldText(text: string): string | null {
+  return text.length === 1 && text !== '0' ? `0${text}` : null;
 }

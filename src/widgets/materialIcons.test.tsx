@@ -4,7 +4,7 @@ import React, { type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { mapGlyphs, MaterialIcons as MapIcons } from '../platform/mapIcons';
-import { moreMenuCards } from '../utils/moreMenu';
+import { moreMenuCards } from '../utils/membership/moreMenu';
 import { type MaterialIconName, MaterialIcons, materialGlyphs } from './materialIcons';
 
 // The real sets here, whatever stand-ins the other tests use.

@@ -12,7 +12,7 @@ import {
 
 import { kReusableTextFieldFontColor } from '../utils/constants';
 import { kOperatorPrimaryColor } from '../utils/primaryColor';
-import { placeMatches } from '../utils/ticketSearch';
+import { placeMatches } from '../utils/booking/ticketSearch';
 import { kCloseDialogLabel, openDialog, type CloseDialog } from './dialogStore';
 
 export const kPlaceSearchHint = 'Ara...';

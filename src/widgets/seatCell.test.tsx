@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { SeatEntry } from '../utils/seatRules';
+import type { SeatEntry } from '../utils/booking/seatRules';
 import { SeatCell } from './seatCell';
 
 function seat(status: string, sideStatus: string, seatNo = '12'): SeatEntry {

@@ -3,7 +3,7 @@
 import React, { memo } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { type KoltukDurum, type SeatEntry, koltukDurumu } from '../utils/seatRules';
+import { type KoltukDurum, type SeatEntry, koltukDurumu } from '../utils/booking/seatRules';
 
 export const seatImages = {
   bos: require('../../assets/images/seats/images_bos.png') as ImageSourcePropType,

@@ -1,5 +1,5 @@
 import type { TextEditingValue } from '../utils/maskedTextInputFormatter';
-import { phoneFieldText } from '../utils/passengerChecks';
+import { phoneFieldText } from '../utils/checks';
 import {
   applyFormatters,
   DenyingTextInputFormatter,

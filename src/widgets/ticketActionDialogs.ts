@@ -1,7 +1,7 @@
 // The dialogs of the ticket card's actions: the two confirmations, and what an action's outcome
 // means to the user. The card decides where it goes afterwards.
 import type { Outcome } from '../services/request';
-import type { ActionDone } from '../utils/ticketActions';
+import type { ActionDone } from '../utils/tickets/ticketActions';
 import { getPrimaryColor } from '../utils/primaryColor';
 import { showAlertDialog } from './dialogHost';
 import { showWriteFailure } from './requestDialogs';

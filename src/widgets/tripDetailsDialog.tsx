@@ -5,12 +5,12 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { OTipOzellik, Sefer } from '../models/expedition';
 import { textStyles } from '../utils/constants';
-import { createBusSpecialtyList } from '../utils/expeditionList';
+import { createBusSpecialtyList } from '../utils/booking/expeditionList';
 import { getHourFromDate } from '../utils/expeditionUtils';
 import { MaterialIcons } from './materialIcons';
 import { geticonForBusSpecialty } from './tripParts';
 import { SizeConfig } from '../utils/sizeConfig';
-import { longDateText } from '../utils/ticketSearch';
+import { longDateText } from '../utils/booking/ticketSearch';
 import { DialogHelper } from './dialogHost';
 
 const kGrey = '#707070';
