@@ -47,7 +47,7 @@ module.exports = defineConfig([
             ...dateFnsWholes,
             {
               name: '@expo/vector-icons',
-              message: "Import the glyphs the app draws: 'src/widgets/materialIcons.tsx'.",
+              message: "Import the glyphs the app draws: 'src/widgets/MaterialIcons.tsx'.",
             },
             ...iconSubsets(),
           ],
@@ -57,7 +57,7 @@ module.exports = defineConfig([
   },
   {
     // The subsets' tests draw the full sets beside them.
-    files: ['src/**/*Icons.test.tsx'],
+    files: ['src/widgets/{MaterialIcons,CommunityIcons,FontAwesome}.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -73,9 +73,9 @@ module.exports = defineConfig([
 // the subsets keep the same font file and font name, so the icons look the same.
 function iconSubsets() {
   const subsets = [
-    ['MaterialIcons', 'src/widgets/materialIcons.tsx (src/platform/mapIcons.tsx in platform code)'],
-    ['MaterialCommunityIcons', 'src/widgets/communityIcons.tsx'],
-    ['FontAwesome', 'src/widgets/fontAwesomeIcons.tsx'],
+    ['MaterialIcons', 'src/widgets/MaterialIcons.tsx (src/platform/MaterialIcons.tsx in platform code)'],
+    ['MaterialCommunityIcons', 'src/widgets/CommunityIcons.tsx'],
+    ['FontAwesome', 'src/widgets/FontAwesome.tsx'],
   ];
   return subsets.map(([set, subset]) => ({
     name: `@expo/vector-icons/${set}`,

@@ -25,30 +25,9 @@ import { currentWeather, WeatherQuery } from './weather';
 import { serveLogo, serveStatic } from './static';
 import { verifyToken } from './token';
 import { wallClockText } from './trips';
+import type { SimRequest, SimResponse } from './exchange';
 
-export interface SimRequest {
-  method: string;
-  /** Path and query. */
-  url: string;
-  /** Lower-case keys. */
-  headers: Record<string, string>;
-  body: Uint8Array;
-  remoteAddress?: string;
-}
-
-export interface SimResponse {
-  status: number;
-  headers: Record<string, string>;
-  body: Uint8Array;
-  /** The connection is to be cut without an answer (an injected dropped connection). */
-  drop?: boolean;
-  /**
-   * With `drop`: cut after the head and the first bytes of the body have gone out. A browser
-   * sends a request again by itself when a reused connection closes before any answer came, so
-   * a lost answer must have begun, as one cut on its way does.
-   */
-  cutMidway?: boolean;
-}
+export type { SimRequest, SimResponse } from './exchange';
 
 /**
  * A failure injected into an operation's answer: a SOAP fault, a refusal with `Sonuc` "false" and

@@ -4,7 +4,7 @@
 import type { BookingStore } from './bookings';
 import { features } from './fixtures/features';
 import { companies, lines, OPERATOR_NO } from './fixtures/network';
-import type { SimRequest, SimResponse } from './handler';
+import type { SimRequest, SimResponse } from './exchange';
 import { wallClockText } from './trips';
 
 export interface PageContext {

@@ -6,7 +6,7 @@ import { randomBytes, timingSafeEqual } from 'node:crypto';
 
 import type { BuildSettings } from '../src/config/settings';
 import { charaters } from '../src/services/scrambler';
-import type { SimRequest, SimResponse } from './handler';
+import type { SimRequest, SimResponse } from './exchange';
 import { escapeHtml } from './pages';
 import {
   checkSale,

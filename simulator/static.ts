@@ -2,7 +2,7 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
-import type { SimResponse } from './handler';
+import type { SimResponse } from './exchange';
 
 const ASSETS_DIR = path.join(__dirname, 'assets');
 

@@ -3,7 +3,7 @@
 // are fixed per place, so tests can name the temperatures they expect.
 import { timingSafeEqual } from 'node:crypto';
 
-import type { SimResponse } from './handler';
+import type { SimResponse } from './exchange';
 import { hashText } from './seats';
 import { findPlace } from './trips';
 

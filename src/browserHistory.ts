@@ -1,7 +1,6 @@
-// Phones have no address bar: the system back action walks the stack on its own, and an open
-// dialog takes the back key first (the dialog host's modal).
+// The browser's history kept in step with the navigation stack. Metro and Jest load
+// browserHistory.native.ts (phones: a no-op) or browserHistory.web.ts; this file gives TypeScript
+// the shared interface, which src/conformance.ts checks both forms against.
 import type { BrowserHistorySync, NavigationSource } from './navigationLinking';
 
-export function createBrowserHistorySync(_navigation: NavigationSource): BrowserHistorySync {
-  return { sync: () => undefined, listen: () => () => undefined };
-}
+export declare function createBrowserHistorySync(navigation: NavigationSource): BrowserHistorySync;

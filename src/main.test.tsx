@@ -23,7 +23,7 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('./widgets/dialogHost', () => ({ DialogHost: () => null }));
+jest.mock('./widgets/DialogHost', () => ({ DialogHost: () => null }));
 jest.mock('./platform/push', () => ({
   setLogLevels: jest.fn(),
   initialize: jest.fn(),

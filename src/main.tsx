@@ -29,7 +29,7 @@ import { createStackNavigator } from './platform/stackNavigator';
 import { HomePage } from './screens/HomePage';
 import { Splash } from './screens/Splash';
 import { kOperatorPrimaryColor } from './utils/primaryColor';
-import { DialogHost } from './widgets/dialogHost';
+import { DialogHost } from './widgets/DialogHost';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

@@ -11,7 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createSimulator, type Simulator } from '../simulator/handler';
 import { kRootScreenNames } from '../src/models/routes';
 import { navigationRef, type RootScreenName, type RootStackParamList } from '../src/navigation';
-import { DialogHost, dropAllDialogs } from '../src/widgets/dialogHost';
+import { DialogHost, dropAllDialogs } from '../src/widgets/DialogHost';
 import { kBarrierGuardMs } from '../src/widgets/dialogStore';
 
 /** Installs a fresh simulator as the global fetch; restored by jest.restoreAllMocks(). */

@@ -17,6 +17,9 @@ import type * as CrashReportsWeb from './crashReports.web';
 import type * as DialogMotion from './dialogMotion';
 import type * as DialogMotionNative from './dialogMotion.native';
 import type * as DialogMotionWeb from './dialogMotion.web';
+import type * as EmailInput from './emailInput';
+import type * as EmailInputNative from './emailInput.native';
+import type * as EmailInputWeb from './emailInput.web';
 import type * as Firebase from './firebase';
 import type * as FirebaseNative from './firebase.native';
 import type * as FirebaseWeb from './firebase.web';
@@ -29,9 +32,12 @@ import type * as LocationWeb from './location.web';
 import type * as LocalNotifications from './localNotifications';
 import type * as LocalNotificationsNative from './localNotifications.native';
 import type * as LocalNotificationsWeb from './localNotifications.web';
-import type * as NetworkImage from './networkImage';
-import type * as NetworkImageNative from './networkImage.native';
-import type * as NetworkImageWeb from './networkImage.web';
+import type * as NetworkImage from './NetworkImage';
+import type * as NetworkImageNative from './NetworkImage.native';
+import type * as NetworkImageWeb from './NetworkImage.web';
+import type * as OperatingSystem from './operatingSystem';
+import type * as OperatingSystemNative from './operatingSystem.native';
+import type * as OperatingSystemWeb from './operatingSystem.web';
 import type * as Orientation from './orientation';
 import type * as OrientationNative from './orientation.native';
 import type * as OrientationWeb from './orientation.web';
@@ -47,12 +53,15 @@ import type * as StackNavigatorWeb from './stackNavigator.web';
 import type * as TokenCrypto from './tokenCrypto';
 import type * as TokenCryptoNative from './tokenCrypto.native';
 import type * as TokenCryptoWeb from './tokenCrypto.web';
-import type * as TripMap from './tripMap';
-import type * as TripMapNative from './tripMap.native';
-import type * as TripMapWeb from './tripMap.web';
-import type * as WebView from './webView';
-import type * as WebViewNative from './webView.native';
-import type * as WebViewWeb from './webView.web';
+import type * as TripMap from './TripMap';
+import type * as TripMapNative from './TripMap.native';
+import type * as TripMapWeb from './TripMap.web';
+import type * as WebView from './PostedWebView';
+import type * as WebViewNative from './PostedWebView.native';
+import type * as WebViewWeb from './PostedWebView.web';
+import type * as WebAria from './webAria';
+import type * as WebAriaNative from './webAria.native';
+import type * as WebAriaWeb from './webAria.web';
 import type * as XmlReader from './xmlReader';
 import type * as XmlReaderNative from './xmlReader.native';
 import type * as XmlReaderWeb from './xmlReader.web';
@@ -70,6 +79,8 @@ export type PlatformForms = [
   Implements<typeof CrashReportsWeb, typeof CrashReports>,
   Implements<typeof DialogMotionNative, typeof DialogMotion>,
   Implements<typeof DialogMotionWeb, typeof DialogMotion>,
+  Implements<typeof EmailInputNative, typeof EmailInput>,
+  Implements<typeof EmailInputWeb, typeof EmailInput>,
   Implements<typeof FirebaseNative, typeof Firebase>,
   Implements<typeof FirebaseWeb, typeof Firebase>,
   Implements<typeof IpAddressNative, typeof IpAddress>,
@@ -80,6 +91,8 @@ export type PlatformForms = [
   Implements<typeof LocalNotificationsWeb, typeof LocalNotifications>,
   Implements<typeof NetworkImageNative, typeof NetworkImage>,
   Implements<typeof NetworkImageWeb, typeof NetworkImage>,
+  Implements<typeof OperatingSystemNative, typeof OperatingSystem>,
+  Implements<typeof OperatingSystemWeb, typeof OperatingSystem>,
   Implements<typeof OrientationNative, typeof Orientation>,
   Implements<typeof OrientationWeb, typeof Orientation>,
   Implements<typeof PushNative, typeof Push>,
@@ -94,6 +107,8 @@ export type PlatformForms = [
   Implements<typeof TripMapWeb, typeof TripMap>,
   Implements<typeof WebViewNative, typeof WebView>,
   Implements<typeof WebViewWeb, typeof WebView>,
+  Implements<typeof WebAriaNative, typeof WebAria>,
+  Implements<typeof WebAriaWeb, typeof WebAria>,
   Implements<typeof XmlReaderNative, typeof XmlReader>,
   Implements<typeof XmlReaderWeb, typeof XmlReader>,
 ];

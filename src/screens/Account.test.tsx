@@ -9,7 +9,7 @@ import { CompanyParameter, FirmaParametreClass } from '../models/companyParamete
 import { navigationRef } from '../navigation';
 import { quitApp } from '../platform/quitApp';
 import { Shared } from '../utils/shared';
-import { dropAllDialogs, kTimeOutTitle } from '../widgets/dialogHost';
+import { dropAllDialogs, kTimeOutTitle } from '../widgets/DialogHost';
 import { Account } from './Account';
 
 jest.mock('../platform/quitApp', () => ({ quitApp: jest.fn() }));

@@ -16,11 +16,11 @@ import {
   type SavedPassengerField,
 } from '../utils/membership/savedPassengers';
 import { useSizeConfig } from '../utils/sizeConfig';
-import { BusyLayer } from '../widgets/busyLayer';
-import { showAlertDialog } from '../widgets/dialogHost';
+import { BusyLayer } from '../widgets/BusyLayer';
+import { showAlertDialog } from '../widgets/DialogHost';
 import { useFocusNode } from '../widgets/focusNode';
 import { FormTextField } from '../widgets/FormTextField';
-import { LogoAppBar, operatorBrand } from '../widgets/logoAppBar';
+import { LogoAppBar, operatorBrand } from '../widgets/LogoAppBar';
 import { ReusableFlatButton } from '../widgets/ReusableFlatButton';
 
 const kButtonColor = '#2C529C';

@@ -6,7 +6,7 @@ import type { Simulator } from '../../simulator/handler';
 import { REQUEST_TIME_LIMIT_MS } from '../services/networking';
 import { kChooseSubject } from '../utils/membership/customerService';
 import { Shared } from '../utils/shared';
-import { dropAllDialogs, kTimeOutTitle } from '../widgets/dialogHost';
+import { dropAllDialogs, kTimeOutTitle } from '../widgets/DialogHost';
 import { CustomerServices } from './CustomerServices';
 
 jest.mock('../platform/crashReports', () => ({ recordError: jest.fn() }));

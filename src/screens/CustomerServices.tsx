@@ -19,10 +19,10 @@ import {
   type MessageForm,
 } from '../utils/membership/customerService';
 import { useSizeConfig } from '../utils/sizeConfig';
-import { BusyLayer } from '../widgets/busyLayer';
-import { showAlertDialog, showTimeOutDialog } from '../widgets/dialogHost';
+import { BusyLayer } from '../widgets/BusyLayer';
+import { showAlertDialog, showTimeOutDialog } from '../widgets/DialogHost';
 import { FormTextField } from '../widgets/FormTextField';
-import { LogoAppBar, operatorBrand } from '../widgets/logoAppBar';
+import { LogoAppBar, operatorBrand } from '../widgets/LogoAppBar';
 import { ReusableDropDown } from '../widgets/ReusableDropDown';
 import { ReusableFlatButton } from '../widgets/ReusableFlatButton';
 

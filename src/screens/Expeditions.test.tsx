@@ -39,7 +39,7 @@ import {
   shownDayText,
 } from '../utils/booking/ticketSearch';
 import { showDatePickerDialog } from '../widgets/datePicker';
-import { kTimeOutTitle } from '../widgets/dialogHost';
+import { kTimeOutTitle } from '../widgets/DialogHost';
 import { getOpenDialogs } from '../widgets/dialogStore';
 import { Expeditions, kShareUnavailable } from './Expeditions';
 

@@ -14,8 +14,8 @@ import { Shared } from '../utils/shared';
 import { useSizeConfig } from '../utils/sizeConfig';
 import { getPlatform } from '../services/token';
 import { bottomNavigationBar, type BottomBarItem } from '../widgets/bottomNavigationBar';
-import { showAlertDialog } from '../widgets/dialogHost';
-import { LogoAppBar, operatorBrand } from '../widgets/logoAppBar';
+import { showAlertDialog } from '../widgets/DialogHost';
+import { LogoAppBar, operatorBrand } from '../widgets/LogoAppBar';
 import { loadedOnOpen } from '../loadedOnOpen';
 import { TicketSearch } from './TicketSearch';
 

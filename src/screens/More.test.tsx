@@ -8,7 +8,7 @@ import { navigationRef } from '../navigation';
 import { openTel } from '../platform/phoneCall';
 import { kNoCallCentreNumber } from '../utils/membership/moreMenu';
 import { Shared } from '../utils/shared';
-import { dropAllDialogs, kTimeOutTitle } from '../widgets/dialogHost';
+import { dropAllDialogs, kTimeOutTitle } from '../widgets/DialogHost';
 import { About } from './About';
 import { More } from './More';
 import { Privacy } from './Privacy';

@@ -24,8 +24,8 @@ import {
 } from '../utils/membership/moreMenu';
 import { Shared } from '../utils/shared';
 import { useSizeConfig } from '../utils/sizeConfig';
-import { showAlertDialog, showTimeOutDialog } from '../widgets/dialogHost';
-import { MaterialIcons } from '../widgets/materialIcons';
+import { showAlertDialog, showTimeOutDialog } from '../widgets/DialogHost';
+import { MaterialIcons } from '../widgets/MaterialIcons';
 import { useQuitOnBack } from '../widgets/useQuitOnBack';
 
 const kBackground = '#ECECEC';

@@ -13,7 +13,7 @@ jest.mock('../platform/location', () => ({
   getCurrentPosition: jest.fn(),
 }));
 // The map twin shows in the test what it was asked to draw.
-jest.mock('../platform/tripMap', () => ({
+jest.mock('../platform/TripMap', () => ({
   TripMap: (props: {
     center: { latitude: number; longitude: number };
     zoom: number;

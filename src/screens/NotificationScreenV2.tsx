@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../navigation';
 import * as location from '../platform/location';
-import { TripMap } from '../platform/tripMap';
+import { TripMap } from '../platform/TripMap';
 import { getPlaceTemperature, getPositionTemperature } from '../services/weather';
 import { textStyles } from '../utils/constants';
 import { useSizeConfig } from '../utils/sizeConfig';
@@ -17,9 +17,9 @@ import {
   readTripNotification,
   varisSaati,
 } from '../utils/tickets/tripFollowUp';
-import { BusyLayer } from '../widgets/busyLayer';
-import { currentCompanyBrand, LogoAppBar } from '../widgets/logoAppBar';
-import { MaterialIcons } from '../widgets/materialIcons';
+import { BusyLayer } from '../widgets/BusyLayer';
+import { currentCompanyBrand, LogoAppBar } from '../widgets/LogoAppBar';
+import { MaterialIcons } from '../widgets/MaterialIcons';
 
 const kPage = '#ECECEC';
 const kIcon = '#2C529C';

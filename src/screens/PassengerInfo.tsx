@@ -19,11 +19,11 @@ import {
   updateSavedPassenger,
   type SavedPassengerField,
 } from '../utils/membership/savedPassengers';
-import { BusyLayer } from '../widgets/busyLayer';
-import { showAlertDialog } from '../widgets/dialogHost';
+import { BusyLayer } from '../widgets/BusyLayer';
+import { showAlertDialog } from '../widgets/DialogHost';
 import { useFocusNode } from '../widgets/focusNode';
 import { FormTextField } from '../widgets/FormTextField';
-import { LogoAppBar, operatorBrand } from '../widgets/logoAppBar';
+import { LogoAppBar, operatorBrand } from '../widgets/LogoAppBar';
 import { ReusableFlatButton } from '../widgets/ReusableFlatButton';
 
 const kToolbarHeight = 56;

@@ -18,7 +18,7 @@ import * as database from '../utils/database';
 import { wallClock } from '../models/dates';
 import { reserveSeats } from './reserveSeats';
 import { Shared } from '../utils/shared';
-import { kTimeOutTitle } from '../widgets/dialogHost';
+import { kTimeOutTitle } from '../widgets/DialogHost';
 import { PassengerInfoEntry } from './PassengerInfoEntry';
 
 jest.mock('./reserveSeats', () => ({ reserveSeats: jest.fn(async () => null) }));

@@ -37,10 +37,10 @@ import {
 import { getPrimaryColor, usePrimaryColor } from '../utils/primaryColor';
 import { Shared } from '../utils/shared';
 import { useSizeConfig } from '../utils/sizeConfig';
-import { BusyLayer } from '../widgets/busyLayer';
-import { showAlertDialog, showTimeOutDialog } from '../widgets/dialogHost';
-import { appBarInk, currentCompanyBrand, LogoAppBar } from '../widgets/logoAppBar';
-import { MaterialIcons } from '../widgets/materialIcons';
+import { BusyLayer } from '../widgets/BusyLayer';
+import { showAlertDialog, showTimeOutDialog } from '../widgets/DialogHost';
+import { appBarInk, currentCompanyBrand, LogoAppBar } from '../widgets/LogoAppBar';
+import { MaterialIcons } from '../widgets/MaterialIcons';
 import { ReusableDropDown } from '../widgets/ReusableDropDown';
 import { ReusableFlatButton } from '../widgets/ReusableFlatButton';
 import { ReusableTextField } from '../widgets/ReusableTextField';

@@ -8,8 +8,8 @@ import { textStyles } from '../utils/constants';
 import { kOperatorCompanyNo } from '../utils/expeditionUtils';
 import { Shared } from '../utils/shared';
 import { useSizeConfig } from '../utils/sizeConfig';
-import { LogoAppBar, operatorBrand } from '../widgets/logoAppBar';
-import { MaterialIcons } from '../widgets/materialIcons';
+import { LogoAppBar, operatorBrand } from '../widgets/LogoAppBar';
+import { MaterialIcons } from '../widgets/MaterialIcons';
 
 const LOGO_END_INSET = 54;
 

@@ -11,7 +11,7 @@ import { navigationRef } from '../navigation';
 import * as database from '../utils/database';
 import { logoAddress } from '../utils/expeditionUtils';
 import { Shared } from '../utils/shared';
-import { dropAllDialogs } from '../widgets/dialogHost';
+import { dropAllDialogs } from '../widgets/DialogHost';
 import { openPnrTicket } from './openPnrTicket';
 import { PassengerInfoEntry } from './PassengerInfoEntry';
 import { Payment } from './Payment';

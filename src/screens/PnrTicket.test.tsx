@@ -22,7 +22,7 @@ import {
 } from '../utils/tickets/reminders';
 import { reserveSeats } from './reserveSeats';
 import { Shared } from '../utils/shared';
-import { dropAllDialogs, kTimeOutTitle } from '../widgets/dialogHost';
+import { dropAllDialogs, kTimeOutTitle } from '../widgets/DialogHost';
 import { kUnknownOutcomeText } from '../widgets/requestDialogs';
 import { kCancelFailed } from '../utils/tickets/ticketActions';
 import { kSeatMissing } from '../utils/tickets/reservationPurchase';

@@ -11,7 +11,7 @@ import type { PnrTicketParams, RootScreenProps } from '../navigation';
 import { logEvent } from '../platform/analytics';
 import { textStyles } from '../utils/constants';
 import { fixDate, resetBannerAndColors } from '../utils/expeditionUtils';
-import { MaterialIcons } from '../widgets/materialIcons';
+import { MaterialIcons } from '../widgets/MaterialIcons';
 import { claimTicketCard, releaseTicketCard } from './openPnrTicket';
 import { usePrimaryColor } from '../utils/primaryColor';
 import {
@@ -35,9 +35,9 @@ import {
   type ButtonShape,
 } from '../utils/tickets/ticketButtons';
 import { getPlatform } from '../services/token';
-import { BusyLayer } from '../widgets/busyLayer';
-import { showTimeOutDialog } from '../widgets/dialogHost';
-import { currentCompanyBrand, LogoAppBar } from '../widgets/logoAppBar';
+import { BusyLayer } from '../widgets/BusyLayer';
+import { showTimeOutDialog } from '../widgets/DialogHost';
+import { currentCompanyBrand, LogoAppBar } from '../widgets/LogoAppBar';
 import { showRefusalDialog, showTimeOutIfFailed } from '../widgets/requestDialogs';
 import { confirmAcigaAl, confirmCancel, showActionOutcome } from '../widgets/ticketActionDialogs';
 

@@ -9,7 +9,7 @@ import {
   kRegisteredCanLogIn,
   kRegisteredNeedsActivation,
 } from '../utils/membership/registration';
-import { dropAllDialogs, kTimeOutTitle } from '../widgets/dialogHost';
+import { dropAllDialogs, kTimeOutTitle } from '../widgets/DialogHost';
 import { Register } from './Register';
 
 jest.mock('../platform/crashReports', () => ({ recordError: jest.fn() }));

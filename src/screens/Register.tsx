@@ -23,13 +23,13 @@ import {
   type RegisterTextField,
 } from '../utils/membership/registration';
 import { useSizeConfig } from '../utils/sizeConfig';
-import { BusyLayer } from '../widgets/busyLayer';
+import { BusyLayer } from '../widgets/BusyLayer';
 import { CheckBoxRow } from '../widgets/CheckBoxRow';
 import { showDatePickerDialog } from '../widgets/datePicker';
-import { showAlertDialog, showTimeOutDialog } from '../widgets/dialogHost';
+import { showAlertDialog, showTimeOutDialog } from '../widgets/DialogHost';
 import { FormTextField } from '../widgets/FormTextField';
-import { LogoAppBar, operatorBrand } from '../widgets/logoAppBar';
-import { MaterialIcons } from '../widgets/materialIcons';
+import { LogoAppBar, operatorBrand } from '../widgets/LogoAppBar';
+import { MaterialIcons } from '../widgets/MaterialIcons';
 import { ReusableDropDown } from '../widgets/ReusableDropDown';
 import { ReusableFlatButton } from '../widgets/ReusableFlatButton';
 

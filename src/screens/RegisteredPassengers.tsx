@@ -8,7 +8,7 @@ import type { RootScreenProps } from '../navigation';
 import { recordError } from '../platform/crashReports';
 import { loadPassengerNames } from '../utils/membership/savedPassengers';
 import { useSizeConfig } from '../utils/sizeConfig';
-import { LogoAppBar, operatorBrand } from '../widgets/logoAppBar';
+import { LogoAppBar, operatorBrand } from '../widgets/LogoAppBar';
 import { ReusableFlatButton } from '../widgets/ReusableFlatButton';
 
 const kButtonColor = '#2C529C';

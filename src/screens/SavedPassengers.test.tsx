@@ -14,7 +14,7 @@ import {
   kPhoneNotNumber,
   kTcNoRequired,
 } from '../utils/membership/savedPassengers';
-import { dropAllDialogs } from '../widgets/dialogHost';
+import { dropAllDialogs } from '../widgets/DialogHost';
 import { AddNewPassenger } from './AddNewPassenger';
 import { PassengerInfo } from './PassengerInfo';
 import { RegisteredPassengers } from './RegisteredPassengers';

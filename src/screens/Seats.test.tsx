@@ -19,7 +19,7 @@ import {
 import { getPrimaryColor, kOperatorPrimaryColor } from '../utils/primaryColor';
 import { createSeatChoice, koltukDurumu, type KoltukDurum } from '../utils/booking/seatRules';
 import { Shared } from '../utils/shared';
-import { kTimeOutTitle } from '../widgets/dialogHost';
+import { kTimeOutTitle } from '../widgets/DialogHost';
 import { getOpenDialogs } from '../widgets/dialogStore';
 import { oncekiSonrakiSeferler, Seats, setSeatsPadding, toPlanSeats } from './Seats';
 

@@ -54,13 +54,13 @@ import {
 import { getSelectedBus } from '../utils/booking/selectedBus';
 import { Shared } from '../utils/shared';
 import { useSizeConfig } from '../utils/sizeConfig';
-import { BusyLayer } from '../widgets/busyLayer';
-import { MaterialIcons } from '../widgets/materialIcons';
+import { BusyLayer } from '../widgets/BusyLayer';
+import { MaterialIcons } from '../widgets/MaterialIcons';
 import { getGuzergahString } from '../widgets/tripParts';
-import { DialogHelper, showAlertDialog, showTimeOutDialog } from '../widgets/dialogHost';
-import { type AppBarBrand, currentCompanyBrand, LogoAppBar } from '../widgets/logoAppBar';
+import { DialogHelper, showAlertDialog, showTimeOutDialog } from '../widgets/DialogHost';
+import { type AppBarBrand, currentCompanyBrand, LogoAppBar } from '../widgets/LogoAppBar';
 import { ReusableFlatButton } from '../widgets/ReusableFlatButton';
-import { SeatCell, seatImages } from '../widgets/seatCell';
+import { SeatCell, seatImages } from '../widgets/SeatCell';
 
 const COLUMNS = 5;
 const SIDE_MARGIN = 20;

@@ -7,7 +7,7 @@ import { DestinationCity, FromCity } from '../models/places';
 import type { ForegroundNotification, InitOptions } from '../platform/localNotifications';
 import { Shared } from '../utils/shared';
 import * as token from '../services/token';
-import { kTimeOutTitle } from '../widgets/dialogHost';
+import { kTimeOutTitle } from '../widgets/DialogHost';
 import { HomePage } from './HomePage';
 import { kSplashFailureText, Splash } from './Splash';
 

@@ -10,7 +10,7 @@ import { DestinationCity, FromCity } from '../models/places';
 import { push } from '../navigation';
 import { addConnectivityListener } from '../platform/connectivity';
 import * as localNotifications from '../platform/localNotifications';
-import { NetworkImage } from '../platform/networkImage';
+import { NetworkImage } from '../platform/NetworkImage';
 import { sendRequest, type Outcome } from '../services/request';
 import { RequestType } from '../services/requestType';
 import { xmlEscape } from '../services/xmlEscape';
@@ -18,7 +18,7 @@ import { calismaSekliKontrol } from '../utils/calismaSekli';
 import { kOperatorCompanyNo, logoAddress } from '../utils/expeditionUtils';
 import { kOperatorPrimaryColor } from '../utils/primaryColor';
 import { Shared } from '../utils/shared';
-import { showAlertDialog, showTimeOutDialog } from '../widgets/dialogHost';
+import { showAlertDialog, showTimeOutDialog } from '../widgets/DialogHost';
 
 const kNotSelected = 'Seçiniz';
 

@@ -11,7 +11,7 @@ import { navigationRef } from '../navigation';
 import { addDays, formatRequestDate, startOfDay, wallClockFromLocal } from '../models/dates';
 import { Shared } from '../utils/shared';
 import { longDateText, shownDayText } from '../utils/booking/ticketSearch';
-import { kTimeOutTitle } from '../widgets/dialogHost';
+import { kTimeOutTitle } from '../widgets/DialogHost';
 import { getOpenDialogs } from '../widgets/dialogStore';
 import { placeFontScale, TicketSearch } from './TicketSearch';
 

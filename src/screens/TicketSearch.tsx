@@ -23,11 +23,11 @@ import {
   searchExpeditions,
   shownDayText,
 } from '../utils/booking/ticketSearch';
-import { MaterialIcons } from '../widgets/materialIcons';
-import { BusyLayer } from '../widgets/busyLayer';
+import { MaterialIcons } from '../widgets/MaterialIcons';
+import { BusyLayer } from '../widgets/BusyLayer';
 import { useQuitOnBack } from '../widgets/useQuitOnBack';
-import { DayBar, dayBarLabel } from '../widgets/dayBar';
-import { showTimeOutDialog } from '../widgets/dialogHost';
+import { DayBar, dayBarLabel } from '../widgets/DayBar';
+import { showTimeOutDialog } from '../widgets/DialogHost';
 import { showNoTripsDialog } from '../widgets/noTripsDialog';
 
 const kBackground = '#ECECEC';

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { installSimulator, pushedRoutes, renderInApp } from '../../test/screen';
 import { navigationRef } from '../navigation';
-import type { LoadedPage, PostedWebViewProps } from '../platform/webView';
+import type { LoadedPage, PostedWebViewProps } from '../platform/PostedWebView';
 import type { AnswerValue } from '../services/answer';
 import { Networking } from '../services/networking';
 import { getMyTransactions } from '../utils/database';
@@ -19,7 +19,7 @@ import { kLeavePaymentText, kPaymentPageLimitMs, kPaymentPageStuckText, WebView 
 jest.mock('../platform/crashReports', () => ({ recordError: jest.fn() }));
 
 let shown: PostedWebViewProps | undefined;
-jest.mock('../platform/webView', () => ({
+jest.mock('../platform/PostedWebView', () => ({
   PostedWebView: (props: PostedWebViewProps) => {
     shown = props;
     return null;

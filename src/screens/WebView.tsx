@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { config } from '../config';
 import type { RootScreenProps } from '../navigation';
-import { PostedWebView, type LoadedPage } from '../platform/webView';
+import { PostedWebView, type LoadedPage } from '../platform/PostedWebView';
 import {
   claimPaymentBody,
   releasePaymentBody,
@@ -22,8 +22,8 @@ import {
   kFreshPageChecks,
   kPaymentResultUnreadable,
 } from '../utils/payment/webViewResult';
-import { showAlertDialog } from '../widgets/dialogHost';
-import { currentCompanyBrand, LogoAppBar } from '../widgets/logoAppBar';
+import { showAlertDialog } from '../widgets/DialogHost';
+import { currentCompanyBrand, LogoAppBar } from '../widgets/LogoAppBar';
 import { openNewBooking } from './openPnrTicket';
 
 const LOGO_END_INSET = 54;

@@ -1,7 +1,7 @@
 import type { AnswerMap, AnswerValue } from '../services/answer';
 import { Networking } from '../services/networking';
 import { push } from '../navigation';
-import { showAlertDialog, showTimeOutDialog } from '../widgets/dialogHost';
+import { showAlertDialog, showTimeOutDialog } from '../widgets/DialogHost';
 import { logoAddress } from '../utils/expeditionUtils';
 import { getPrimaryColor, setPrimaryColor } from '../utils/primaryColor';
 import { Shared } from '../utils/shared';
@@ -14,7 +14,7 @@ import {
   setTicketCardResult,
 } from './openPnrTicket';
 
-jest.mock('../widgets/dialogHost', () => ({
+jest.mock('../widgets/DialogHost', () => ({
   showAlertDialog: jest.fn(async () => 'ok'),
   showTimeOutDialog: jest.fn(async () => 'ok'),
 }));

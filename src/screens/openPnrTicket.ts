@@ -14,7 +14,7 @@ import { changeBannerAndColors, resetBannerAndColors } from '../utils/expedition
 import { kPnrNotFound, searchPNRGlobal, type PnrLookupOptions } from '../utils/tickets/pnrLookup';
 import { getPrimaryColor, kOperatorPrimaryColor } from '../utils/primaryColor';
 import { Shared } from '../utils/shared';
-import { showAlertDialog } from '../widgets/dialogHost';
+import { showAlertDialog } from '../widgets/DialogHost';
 import { showTimeOutIfFailed } from '../widgets/requestDialogs';
 
 export type PnrTicketResult = null | typeof TIME_OUT | unknown;

@@ -1,10 +1,10 @@
 import type { Outcome } from '../services/request';
 import { makeReservation } from '../utils/booking/reservation';
-import { showAlertDialog, showTimeOutDialog } from '../widgets/dialogHost';
+import { showAlertDialog, showTimeOutDialog } from '../widgets/DialogHost';
 import { openNewBooking } from './openPnrTicket';
 import { reserveSeats } from './reserveSeats';
 
-jest.mock('../widgets/dialogHost', () => ({
+jest.mock('../widgets/DialogHost', () => ({
   showAlertDialog: jest.fn(async () => 'ok'),
   showTimeOutDialog: jest.fn(async () => 'ok'),
 }));

@@ -1,8 +1,7 @@
 // The request token of every service request, and the one place that decides which phone
 // platform the app presents itself as.
-import { Platform } from 'react-native';
-
 import { config } from '../config';
+import { operatingSystem } from '../platform/operatingSystem';
 import * as tokenCrypto from '../platform/tokenCrypto';
 import { TOKEN_RANDOM_BYTES, composeToken } from './tokenComposition';
 
@@ -10,7 +9,7 @@ export type PlatformText = 'android' | 'iphone';
 
 /** "android" or "iphone"; the browser build takes the platform its build setting names. */
 export function getPlatform(): PlatformText | null {
-  switch (Platform.OS) {
+  switch (operatingSystem()) {
     case 'android':
       return 'android';
     case 'ios':
@@ -27,7 +26,7 @@ export function getPlatform(): PlatformText | null {
 export async function generateToken(): Promise<string> {
   const platform = getPlatform();
   if (platform === null) {
-    throw new Error(`No request token can be made on this platform (${Platform.OS}).`);
+    throw new Error(`No request token can be made on this platform (${operatingSystem()}).`);
   }
   const now = new Date();
   const random = await tokenCrypto.randomBytes(TOKEN_RANDOM_BYTES);

@@ -2,7 +2,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
 
-import { MaterialIcons } from './materialIcons';
+import { MaterialIcons } from './MaterialIcons';
 
 export interface CheckBoxRowProps {
   checked: boolean;

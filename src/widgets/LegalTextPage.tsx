@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { textStyles } from '../utils/constants';
 import { useSizeConfig } from '../utils/sizeConfig';
-import { LogoAppBar, operatorBrand } from './logoAppBar';
+import { LogoAppBar, operatorBrand } from './LogoAppBar';
 
 export interface LegalTextPageProps {
   load: () => Promise<string>;

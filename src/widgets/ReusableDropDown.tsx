@@ -16,8 +16,8 @@ import { kReusableTextFieldFontColor } from '../utils/constants';
 import { usePrimaryColor } from '../utils/primaryColor';
 import { useSizeConfig } from '../utils/sizeConfig';
 import { kCloseDialogLabel } from './dialogStore';
-import { MaterialIcons } from './materialIcons';
-import { webAria } from './webAria';
+import { MaterialIcons } from './MaterialIcons';
+import { webAria } from '../platform/webAria';
 
 /** One entry of the list: what is shown and the value it stands for. */
 export interface DropDownEntry {

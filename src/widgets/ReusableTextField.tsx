@@ -15,9 +15,9 @@ import type {
 } from '../utils/maskedTextInputFormatter';
 import { usePrimaryColor } from '../utils/primaryColor';
 import { useSizeConfig } from '../utils/sizeConfig';
-import { emailInputProps, prepareEmailInput } from './emailInput';
+import { emailInputProps, prepareEmailInput } from '../platform/emailInput';
 import { FocusNode } from './focusNode';
-import { MaterialIcons } from './materialIcons';
+import { MaterialIcons } from './MaterialIcons';
 import { TextEditingController } from './textEditingController';
 import {
   applyFormatters,

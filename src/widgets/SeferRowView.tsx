@@ -14,7 +14,7 @@ import {
 } from '../utils/expeditionUtils';
 import { Shared } from '../utils/shared';
 import { useSizeConfig } from '../utils/sizeConfig';
-import { MaterialIcons } from './materialIcons';
+import { MaterialIcons } from './MaterialIcons';
 import { doluMuFiyatMi, getGuzergahString } from './tripParts';
 
 const kGrey = '#707070';

@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { FadeIn, PopIn, RiseIn } from '../platform/dialogMotion';
 import { kOperatorPrimaryColor } from '../utils/primaryColor';
 import { kCloseDialogLabel, openDialog, useBarrierPress, type CloseDialog } from './dialogStore';
-import { FontAwesome } from './fontAwesomeIcons';
+import { FontAwesome } from './FontAwesome';
 
 export type AlertDialogType = 'info' | 'warning' | 'error' | 'success';
 

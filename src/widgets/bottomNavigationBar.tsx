@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { kFontColor } from '../utils/constants';
 import { kOperatorPrimaryColor } from '../utils/primaryColor';
 import { SizeConfig } from '../utils/sizeConfig';
-import { MaterialIcons } from './materialIcons';
+import { MaterialIcons } from './MaterialIcons';
 
 export type BottomBarIcon = ComponentProps<typeof MaterialIcons>['name'];
 

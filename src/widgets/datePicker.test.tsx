@@ -3,7 +3,7 @@ import React from 'react';
 import { Modal } from 'react-native';
 
 import { showDatePickerDialog } from './datePicker';
-import { DialogHost, dropAllDialogs } from './dialogHost';
+import { DialogHost, dropAllDialogs } from './DialogHost';
 
 function openPicker(first: Date, initial: Date, last: Date): Promise<Date | null> {
   let promise!: Promise<Date | null>;

@@ -17,7 +17,7 @@ import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from
 import { kOperatorPrimaryColor } from '../utils/primaryColor';
 import { useSizeConfig } from '../utils/sizeConfig';
 import { openDialog, type CloseDialog } from './dialogStore';
-import { MaterialIcons } from './materialIcons';
+import { MaterialIcons } from './MaterialIcons';
 
 const disabledColor = '#9E9E9E';
 const kDatePickerLabel = 'Tarih seçin';

@@ -1,5 +1,5 @@
 // The one answer to a day without trips, for the search tab and the trip list alike.
-import { showAlertDialog, type AlertDialogResult } from './dialogHost';
+import { showAlertDialog, type AlertDialogResult } from './DialogHost';
 
 export const kNoTripsTitle = 'Arama sonucu';
 export const kNoTripsText = 'Seçtiğiniz güzergah ve tarihte sefer bulunamadı.';

@@ -1,7 +1,7 @@
 // What a screen shows for the outcomes that every request shares.
 import { mayHaveBeenDone, type Outcome } from '../services/request';
 import { getPrimaryColor } from '../utils/primaryColor';
-import { showAlertDialog, showTimeOutDialog, type AlertDialogResult } from './dialogHost';
+import { showAlertDialog, showTimeOutDialog, type AlertDialogResult } from './DialogHost';
 
 /** Shows the standard time-out dialog for a time-out or a failure; true when it did. */
 export function showTimeOutIfFailed<T>(

@@ -3,7 +3,7 @@
 import type { Outcome } from '../services/request';
 import type { ActionDone } from '../utils/tickets/ticketActions';
 import { getPrimaryColor } from '../utils/primaryColor';
-import { showAlertDialog } from './dialogHost';
+import { showAlertDialog } from './DialogHost';
 import { showWriteFailure } from './requestDialogs';
 
 async function confirm(title: string, description: string): Promise<boolean> {

@@ -8,8 +8,8 @@ import { textStyles } from '../utils/constants';
 import { guzergahParts, isSeferFull, kRouteSeparator } from '../utils/expeditionUtils';
 import { kOperatorPrimaryColor } from '../utils/primaryColor';
 import { SizeConfig } from '../utils/sizeConfig';
-import { type CommunityIconName, CommunityIcons } from './communityIcons';
-import { MaterialIcons } from './materialIcons';
+import { type CommunityIconName, CommunityIcons } from './CommunityIcons';
+import { MaterialIcons } from './MaterialIcons';
 
 /** The route line of a trip: "IK>>K>>V>>SV" with the trip's own places in bold. */
 export function getGuzergahString(sefer: Sefer): React.ReactElement {

@@ -10,7 +10,7 @@ import {
   showTimeOutDialog,
   useDialogClose,
   type AlertDialogResult,
-} from './dialogHost';
+} from './DialogHost';
 import { getOpenDialogs, kBarrierGuardMs } from './dialogStore';
 import { tapBarrier } from '../../test/screen';
 

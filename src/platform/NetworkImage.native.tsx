@@ -2,7 +2,7 @@
 import { Image } from 'expo-image';
 import type { JSX } from 'react';
 
-import type { NetworkImageProps } from './networkImage';
+import type { NetworkImageProps } from './NetworkImage';
 
 export function NetworkImage({
   uri,

@@ -5,7 +5,7 @@ import React, { Fragment, useSyncExternalStore } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { getOpenDialogs, handleBackKey, subscribeDialogs } from './dialogStore';
-import { webAria } from './webAria';
+import { webAria } from '../platform/webAria';
 
 export {
   kTimeOutDescription,
@@ -16,7 +16,7 @@ export {
   type AlertDialogResult,
   type AlertDialogType,
 } from './alertDialog';
-export { CustomDialog, DialogHelper, useDialogClose, type DialogChild } from './customDialog';
+export { CustomDialog, DialogHelper, useDialogClose, type DialogChild } from './CustomDialog';
 export { dropAllDialogs } from './dialogStore';
 
 /** What a screen reader calls a dialog that was opened without a title. */

@@ -6,12 +6,12 @@ import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { NetworkImage } from '../platform/networkImage';
+import { NetworkImage } from '../platform/NetworkImage';
 import { kOperatorCompanyNo, logoAddress } from '../utils/expeditionUtils';
 import { kOperatorPrimaryColor } from '../utils/primaryColor';
 import { Shared } from '../utils/shared';
 import { useSizeConfig } from '../utils/sizeConfig';
-import { MaterialIcons } from './materialIcons';
+import { MaterialIcons } from './MaterialIcons';
 
 const OTHER_COMPANY_BAR = '#FFFFFF';
 const BACK_WIDTH = 48;

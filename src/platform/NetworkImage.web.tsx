@@ -4,7 +4,7 @@
 import type { JSX } from 'react';
 import { Image, type ImageResizeMode } from 'react-native';
 
-import type { NetworkImageFit, NetworkImageProps } from './networkImage';
+import type { NetworkImageFit, NetworkImageProps } from './NetworkImage';
 
 // The CSS object-fit names in the image's own terms; 'center' shrinks a larger picture to fit and
 // leaves a smaller one as it is, which is 'scale-down', and is the nearest there is to 'none'.

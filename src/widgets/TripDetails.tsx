@@ -7,11 +7,11 @@ import type { OTipOzellik, Sefer } from '../models/expedition';
 import { textStyles } from '../utils/constants';
 import { createBusSpecialtyList } from '../utils/booking/expeditionList';
 import { getHourFromDate } from '../utils/expeditionUtils';
-import { MaterialIcons } from './materialIcons';
+import { MaterialIcons } from './MaterialIcons';
 import { geticonForBusSpecialty } from './tripParts';
 import { SizeConfig } from '../utils/sizeConfig';
 import { longDateText } from '../utils/booking/ticketSearch';
-import { DialogHelper } from './dialogHost';
+import { DialogHelper } from './DialogHost';
 
 const kGrey = '#707070';
 const kTripDetailsTitle = 'SEYAHAT DETAYLARI';

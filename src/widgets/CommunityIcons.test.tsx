@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { type CommunityIconName, CommunityIcons, communityGlyphs } from './communityIcons';
+import { type CommunityIconName, CommunityIcons, communityGlyphs } from './CommunityIcons';
 
 // The real sets here, whatever stand-ins the other tests use.
 jest.unmock('@expo/vector-icons/MaterialCommunityIcons');

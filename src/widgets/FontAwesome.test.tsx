@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { FontAwesome, type FontAwesomeName, fontAwesomeGlyphs } from './fontAwesomeIcons';
+import { FontAwesome, type FontAwesomeName, fontAwesomeGlyphs } from './FontAwesome';
 
 // The real sets here, whatever stand-ins the other tests use.
 jest.unmock('@expo/vector-icons/FontAwesome');

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { SeatEntry } from '../utils/booking/seatRules';
-import { SeatCell } from './seatCell';
+import { SeatCell } from './SeatCell';
 
 function seat(status: string, sideStatus: string, seatNo = '12'): SeatEntry {
   return { seatStr: '', seatNo, status, sideStatus, seatPriceInternet: '650', sideSeatNo: '11' };

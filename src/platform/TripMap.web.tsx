@@ -2,8 +2,8 @@
 import type { JSX } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { MaterialIcons } from './mapIcons';
-import type { TripMapProps } from './tripMap';
+import { MaterialIcons } from './MaterialIcons';
+import type { TripMapProps } from './TripMap';
 
 function degrees(value: number): string {
   return value.toFixed(5);

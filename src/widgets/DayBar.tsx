@@ -3,7 +3,7 @@
 import type React from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { MaterialIcons } from './materialIcons';
+import { MaterialIcons } from './MaterialIcons';
 
 export interface DayBarProps {
   onPrevious: () => void;

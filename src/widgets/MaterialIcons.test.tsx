@@ -3,9 +3,9 @@ import { render, screen } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { mapGlyphs, MaterialIcons as MapIcons } from '../platform/mapIcons';
+import { mapGlyphs, MaterialIcons as MapIcons } from '../platform/MaterialIcons';
 import { moreMenuCards } from '../utils/membership/moreMenu';
-import { type MaterialIconName, MaterialIcons, materialGlyphs } from './materialIcons';
+import { type MaterialIconName, MaterialIcons, materialGlyphs } from './MaterialIcons';
 
 // The real sets here, whatever stand-ins the other tests use.
 jest.unmock('@expo/vector-icons/MaterialIcons');

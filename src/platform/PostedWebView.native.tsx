@@ -4,7 +4,7 @@ import React, { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
-import type { LoadedPage, PostedWebViewProps } from './webView';
+import type { LoadedPage, PostedWebViewProps } from './PostedWebView';
 
 // Reads the page and its result field in one go; `true` keeps iOS from logging a warning.
 const readPage = `(function () {

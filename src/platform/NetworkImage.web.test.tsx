@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import type { NetworkImageFit } from './networkImage';
-import { NetworkImage } from './networkImage.web';
+import type { NetworkImageFit } from './NetworkImage';
+import { NetworkImage } from './NetworkImage.web';
 
 const uri = 'https://example.test/logo/firma273b1.jpg';
 

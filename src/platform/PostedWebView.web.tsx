@@ -9,7 +9,7 @@
 import React, { useEffect, useId, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { LoadedPage, PostedWebViewProps } from './webView';
+import type { LoadedPage, PostedWebViewProps } from './PostedWebView';
 
 interface FrameRequest {
   action: string;

@@ -1,7 +1,7 @@
 import type { JSX } from 'react';
 import MapView, { Marker } from 'react-native-maps';
 
-import type { TripMapProps } from './tripMap';
+import type { TripMapProps } from './TripMap';
 
 export function TripMap({ center, zoom, markerId, height, testID }: TripMapProps): JSX.Element {
   return (
