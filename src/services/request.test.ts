@@ -120,3 +120,23 @@ describe('mayHaveBeenDone', () => {
     expect(mayHaveBeenDone({ kind: 'failed', error: new Error('no IP address') })).toBe(false);
   });
 });
+
+describe('sendRequest with a preparation', () => {
+  it('sends what the preparation gives', async () => {
+    const send = jest
+      .spyOn(Networking.prototype, 'createXMLStringAndRequest')
+      .mockResolvedValue({ Sonuc: 'true', PNR: 'AB12' });
+    const outcome = await sendRequest(async () => ({ ...args, xml: '<Hazir/>' }), readPnr);
+    expect(outcome).toEqual({ kind: 'ok', value: 'AB12' });
+    expect(send.mock.calls[0][0].xml).toBe('<Hazir/>');
+  });
+
+  it('gives a preparation that fails as a failure with nothing sent', async () => {
+    const send = jest.spyOn(Networking.prototype, 'createXMLStringAndRequest');
+    const error = new Error('the preference store is locked');
+    const outcome = await sendRequest(async () => Promise.reject(error), readPnr);
+    expect(outcome).toEqual({ kind: 'failed', error, sent: false });
+    expect(mayHaveBeenDone(outcome)).toBe(false);
+    expect(send).not.toHaveBeenCalled();
+  });
+});

@@ -42,16 +42,27 @@ export interface RequestArgs {
  * Sends one operation fragment and reads the answer with `read`. `read` returns the value, or a
  * `Refusal` when the service said no; anything it throws is `failed`. Failures are reported to
  * crash reports here, once, by the operation's kind only (the fragment carries personal data).
+ *
+ * `args` may be a preparation that reads what the fragment needs first (a preference, the
+ * device's address); its failure is `failed`, with nothing sent. A flow that goes on with a
+ * fallback instead gives the fallback inside its preparation.
  */
 export async function sendRequest<T>(
-  args: RequestArgs,
+  args: RequestArgs | (() => Promise<RequestArgs>),
   read: (answer: AnswerValue) => T | Refusal,
 ): Promise<Outcome<T>> {
+  let request: RequestArgs;
+  try {
+    request = typeof args === 'function' ? await args() : args;
+  } catch (error) {
+    recordError(error, 'prepare');
+    return { kind: 'failed', error, sent: false };
+  }
   let answer: AnswerValue;
   try {
-    answer = await networking().createXMLStringAndRequest(args);
+    answer = await networking().createXMLStringAndRequest(request);
   } catch (error) {
-    recordError(error, `request:${args.requestType}`);
+    recordError(error, `request:${request.requestType}`);
     return { kind: 'failed', error, sent: leftTheDevice(error) };
   }
   if (answer === TIME_OUT) return { kind: 'timeOut' };
@@ -60,7 +71,7 @@ export async function sendRequest<T>(
     if (value instanceof Refusal) return { kind: 'refused', message: value.message };
     return { kind: 'ok', value };
   } catch (error) {
-    recordError(error, `read:${args.requestType}`);
+    recordError(error, `read:${request.requestType}`);
     return { kind: 'failed', error, sent: true };
   }
 }
