@@ -214,3 +214,21 @@ describe('bookings and reminders', () => {
     await expect(db.getLocalNotification('ABC1234')).resolves.toEqual([{ notificationId: 9 }]);
   });
 });
+
+describe('stored', () => {
+  it('opens the database first and gives the value', async () => {
+    await expect(db.stored(() => db.getMyTransactions(), 'test')).resolves.toEqual({
+      kind: 'ok',
+      value: [],
+    });
+  });
+
+  it('gives a failure as an outcome instead of a throw', async () => {
+    const error = new Error('disk I/O error');
+    await expect(db.stored(() => Promise.reject(error), 'test')).resolves.toEqual({
+      kind: 'failed',
+      error,
+      sent: false,
+    });
+  });
+});

@@ -5,6 +5,8 @@ import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 import type { LocalNotification, LocalNotificationRow } from '../models/localNotification';
 import type { MyTransaction, MyTransactionRow } from '../models/myTransaction';
 import type { Passenger, PassengerRow } from '../models/passenger';
+import { recordError } from '../platform/crashReports';
+import type { Outcome } from '../services/request';
 
 export const databaseName = 'velmott.db';
 export const databaseVersion = 3;
@@ -148,4 +150,19 @@ export async function deleteLocalNotification(pnr: string): Promise<number> {
     pnr,
   ]);
   return result.changes;
+}
+
+/**
+ * A storage call as screens make it: the database opened first, and an outcome instead of a
+ * throw. A failure is `failed`, reported by its kind only (the rows hold names and ID numbers).
+ */
+export async function stored<T>(work: () => Promise<T>, by: string): Promise<Outcome<T>> {
+  try {
+    await createDatabase();
+    return { kind: 'ok', value: await work() };
+  } catch (error) {
+    const kind = error instanceof Error ? error.name : typeof error;
+    recordError(new Error(`A storage call failed (${kind}).`), by);
+    return { kind: 'failed', error, sent: false };
+  }
 }
