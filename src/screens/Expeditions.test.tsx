@@ -21,6 +21,8 @@ import {
   addDays,
   formatRequestDate,
   localFromWallClock,
+  startOfDay,
+  toWallClock,
   wallClockFromLocal,
   wallClockToday,
 } from '../models/dates';
@@ -59,7 +61,14 @@ type Params = RootStackParamList['Expeditions'];
 
 let sim: Simulator;
 const today = () => wallClockToday();
-const tomorrow = () => addDays(today(), 1);
+// The operator's date, by its clock (UTC+03:00).
+const operatorToday = () => startOfDay(toWallClock(Date.now() + 3 * 3_600_000));
+/**
+ * The next day whose trips are all still to come by the operator's clock: the device's tomorrow,
+ * or the day after it while a device zone behind the operator's is still a day back.
+ */
+const tomorrow = () =>
+  addDays(today(), formatRequestDate(operatorToday()) > formatRequestDate(today()) ? 2 : 1);
 const compact = (date: Date) => formatRequestDate(date).replace(/-/g, '');
 
 function setParameters(values: Partial<FirmaParametreClass> = {}) {
@@ -96,11 +105,12 @@ async function searchedTrips(date: Date, everyCompany = false): Promise<Params> 
  */
 async function tripsAsToday(): Promise<Params> {
   const ahead = await searchedTrips(tomorrow());
+  const back = Math.round((tomorrow().getTime() - today().getTime()) / 86_400_000);
   return {
     ...ahead,
     date: today(),
     expeditions: ahead.expeditions.map((t) =>
-      Object.assign(new Sefer(), t, { yerelInternetSaat: addDays(t.yerelInternetSaat!, -1) }),
+      Object.assign(new Sefer(), t, { yerelInternetSaat: addDays(t.yerelInternetSaat!, -back) }),
     ),
   };
 }
@@ -303,7 +313,7 @@ describe('the filter', () => {
 
 describe('changing the day', () => {
   it('searches the next and the previous day with the chevrons', async () => {
-    const params = await searchedTrips(addDays(today(), 2));
+    const params = await searchedTrips(addDays(tomorrow(), 1));
     renderList(params);
 
     fireEvent.press(screen.getByLabelText('Sonraki gün'));
@@ -348,7 +358,7 @@ describe('changing the day', () => {
     await settled();
 
     // The day the chevron moved to, picked again.
-    picker.mockResolvedValueOnce(localFromWallClock(tomorrow()));
+    picker.mockResolvedValueOnce(localFromWallClock(addDays(today(), 1)));
     fireEvent.press(screen.getByTestId('date-bar-middle'));
     await act(() => Promise.resolve());
     expect(busy()).toBeNull();
