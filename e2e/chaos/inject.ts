@@ -15,6 +15,8 @@ export interface Injector {
   /** Off while the runner checks what the road left behind. */
   faulting: boolean;
   readonly faults: { operation: string; kind: FaultKind }[];
+  /** Every request met while faulting, in the order of the draws. */
+  readonly requests: string[];
 }
 
 /** The operation a request names: the service's fragment, or the step of the 3D page. */
@@ -78,8 +80,9 @@ export async function injectFaults(
   namespace: string,
   rate = FAULT_RATE,
 ): Promise<Injector> {
-  const injector: Injector = { faulting: true, faults: [] };
+  const injector: Injector = { faulting: true, faults: [], requests: [] };
   const handle = async (route: Route) => {
+    if (injector.faulting) injector.requests.push(operationOf(route.request()));
     const kind = injector.faulting ? drawFault(rng, rate) : null;
     if (kind === null) {
       await quietly(route.continue());

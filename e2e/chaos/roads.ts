@@ -45,6 +45,8 @@ const SPLASH_FAILURE = 'Bağlantı kurulamadı. Lütfen daha sonra tekrar deneyi
 
 /** Long enough for one busy period with two held requests, and the dialog after them. */
 const STEP_MS = 45_000;
+/** How often a passenger starts an app again that did not start. */
+const STARTS = 3;
 /** Dialogs one step may meet before its road gives up on them. */
 const MAX_DIALOGS = 4;
 /** Clicks and fills fail fast when a dialog lies over the screen. */
@@ -134,6 +136,8 @@ export class Road {
   /** Each "Tekrar Dene" of the app is taken once per road. */
   private retriedByDialog = false;
   private endText = '';
+  /** The road never left the start's screen. */
+  private stoppedAtStart = false;
 
   constructor(
     readonly page: Page,
@@ -187,6 +191,13 @@ export class Road {
     const buttons = dialog.getByRole('button').filter({ hasText: /\S/ });
     const names = (await buttons.allTextContents()).map((t) => t.trim());
     this.note(`dialog "${text.slice(0, 120)}" [${names.join('/')}]`);
+    // "Bilgi" offering "Tekrar Dene" tells of a request whose outcome is not known: the passenger
+    // has been told that a booking or sale may have been made.
+    const title = dialog.getByRole('heading', { name: 'Bilgi', exact: true });
+    if (names.includes('Tekrar Dene') && (await title.count()) > 0) {
+      this.report.announced = true;
+      this.note('an unknown outcome told');
+    }
     let name = names[names.length - 1];
     let again = false;
     if (names.includes('Tekrar Dene') && !this.retriedByDialog) {
@@ -284,8 +295,8 @@ export class Road {
   private async trunk(): Promise<void> {
     const { page, plan } = this;
     const searchTab = shown(page.getByRole('tab', { name: 'Bilet Ara' }));
-    // An app that does not start is started again, once, as its passenger would.
-    for (let attempt = 0; ; attempt++) {
+    // The start does not try again by itself: its passenger starts the app again, a few times.
+    for (let attempt = 1; ; attempt++) {
       try {
         await this.step(
           'the start',
@@ -294,7 +305,12 @@ export class Road {
         );
         break;
       } catch (error) {
-        if (!(error instanceof RoadOver) || attempt > 0) throw error;
+        if (!(error instanceof RoadOver)) throw error;
+        if (attempt === STARTS) {
+          this.report.ended = `the app did not start in ${STARTS} tries`;
+          this.stoppedAtStart = true;
+          throw error;
+        }
         this.note(`${this.report.ended}: the app started again`);
       }
     }
@@ -505,6 +521,13 @@ export class Road {
       onScreen = (await page.evaluate(ON_SCREEN_SCRIPT).catch(() => false)) as boolean;
       if (onScreen) break;
       await sleep(500);
+    }
+    // The start's screen after its own dialog is where the app means to stop: its passenger was
+    // told, and only starting again helps.
+    if (!onScreen && this.stoppedAtStart) {
+      onScreen = await shown(page.getByTestId('splash-logo'))
+        .isVisible()
+        .catch(() => false);
     }
     report.endedOnScreen = onScreen;
     if (report.ended !== 'done') {

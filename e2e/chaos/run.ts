@@ -9,7 +9,7 @@ import { readSettings } from '../../src/config/settings';
 import { testMember } from '../../simulator/fixtures/members';
 import { startServer } from '../../simulator/server';
 import { CHROMIUM_ARGS } from '../helpers';
-import { injectFaults } from './inject';
+import { injectFaults, type Injector } from './inject';
 import { ACTION_MS, MONITOR_SCRIPT, planRoad, Road } from './roads';
 
 export interface ChaosOptions {
@@ -21,6 +21,8 @@ export interface ChaosOptions {
   port: number;
   /** The browser build, made for `port`. */
   staticDir: string;
+  /** A road still going by then is stopped and counted as the runner's failure (6 min when absent). */
+  roadCapMs?: number;
   /** Runs only these roads of the seed (to see one finding again). */
   only?: number[];
   /** The share of answers spoilt (0.1 when absent; 0 checks the roads themselves). */
@@ -48,6 +50,7 @@ async function runRoad(
   seed: number,
   namespace: string,
   faultRate: number | undefined,
+  capMs: number,
 ): Promise<RoadReport> {
   const plan = planRoad(index);
   const report: RoadReport = {
@@ -56,6 +59,7 @@ async function runRoad(
     trackingNo: plan.trip.trackingNo,
     seatNo: plan.seatNo,
     faults: [],
+    requests: [],
     steps: [],
     ended: 'not started',
     longestBusyMs: 0,
@@ -76,14 +80,16 @@ async function runRoad(
   });
   context.setDefaultTimeout(ACTION_MS);
   let cap: NodeJS.Timeout | undefined;
+  let injector: Injector | undefined;
   try {
     await context.addInitScript(MONITOR_SCRIPT);
-    const injector = await injectFaults(
+    const faults = await injectFaults(
       context,
       mulberry32(roadSeed(seed, index)),
       namespace,
       faultRate,
     );
+    injector = faults;
     const page = await context.newPage();
     page.on('pageerror', (error) => report.pageErrors.push(String(error).slice(0, 300)));
     page.on('console', (message) => {
@@ -92,24 +98,25 @@ async function runRoad(
     });
     const road = new Road(page, plan, report);
     const capped = new Promise<never>((_, reject) => {
-      cap = setTimeout(() => reject(new Error('the road ran over its time')), ROAD_CAP_MS);
+      cap = setTimeout(() => reject(new Error('the road ran over its time')), capMs);
     });
     await Promise.race([
       (async () => {
         await road.drive();
         await road.look();
-        report.faults = [...injector.faults];
-        await road.afterReload(injector);
+        await road.afterReload(faults);
       })(),
       capped,
     ]);
-    report.faults = [...injector.faults];
   } catch (error) {
     report.runnerError = String(error instanceof Error ? error.message : error)
       .split('\n')[0]
       .slice(0, 200);
   } finally {
     clearTimeout(cap);
+    // What the road itself drew; the reload afterwards draws nothing.
+    report.faults = [...(injector?.faults ?? [])];
+    report.requests = [...(injector?.requests ?? [])];
     await context.close().catch(() => undefined);
   }
   report.ms = Date.now() - started;
@@ -153,6 +160,7 @@ export async function runChaos(options: ChaosOptions): Promise<ChaosResult> {
           options.seed,
           settings.serviceNamespace,
           options.faultRate,
+          options.roadCapMs ?? ROAD_CAP_MS,
         );
         reports.push(report);
         log(describe(report));

@@ -9,6 +9,7 @@ function road(fields: Partial<RoadReport> = {}): RoadReport {
     trackingNo: TRIP,
     seatNo: '5',
     faults: [],
+    requests: [],
     steps: [],
     ended: 'done',
     longestBusyMs: 0,

@@ -14,6 +14,8 @@ export interface RoadReport {
   trackingNo: string;
   seatNo: string;
   faults: { operation: string; kind: FaultKind }[];
+  /** The requests the road sent while faulting, in order. */
+  requests: string[];
   /** What the road met on its way, for the log. */
   steps: string[];
   /** Why the road stopped: "done", a dialog, a screen that never came. */
@@ -28,7 +30,10 @@ export interface RoadReport {
   shownPnrs: string[];
   /** PNRs in "Kayıtlı İşlemler" after a reload. */
   storedPnrs: string[];
-  /** The page keeps a payment in flight, or told of one after a reload. */
+  /**
+   * The passenger was told of an outcome the app did not know: the page keeps a payment in
+   * flight, told of one after a reload, or said so in its "Bilgi" dialog with "Tekrar Dene".
+   */
   announced: boolean;
   ms: number;
 }
