@@ -405,6 +405,10 @@ export class Road {
         'the points',
         async () => {
           const points = shown(page.getByTestId('use-points'));
+          // Without the member's points read, the payment screen offers no points to use.
+          await points.waitFor({ timeout: ACTION_MS }).catch(() => {
+            throw new Error('the payment screen offers no points');
+          });
           if ((await points.getAttribute('aria-checked')) !== 'true') await points.click();
         },
         page.getByText(/^Puanınız: /),
