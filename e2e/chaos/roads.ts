@@ -4,6 +4,7 @@
 // a screen that never comes ends the road. What the road left behind is read afterwards.
 import { addDays } from 'date-fns/addDays';
 import { format } from 'date-fns/format';
+import { tr } from 'date-fns/locale/tr';
 import { startOfToday } from 'date-fns/startOfToday';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -337,7 +338,7 @@ export class Road {
       page
         .getByRole('button')
         .filter({ hasText: 'Tarih' })
-        .filter({ hasText: String(plan.day.getDate()) }),
+        .filter({ hasText: format(plan.day, 'd MMMM yyyy', { locale: tr }) }),
     );
     const chosen = (row: string, place: string) =>
       shown(page.getByRole('button').filter({ hasText: row }).filter({ hasText: place }));
