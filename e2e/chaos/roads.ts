@@ -46,6 +46,8 @@ const SPLASH_FAILURE = 'Bağlantı kurulamadı. Lütfen daha sonra tekrar deneyi
 
 /** Long enough for one busy period with two held requests, and the dialog after them. */
 const STEP_MS = 45_000;
+/** The payment page's own time limit (60 s) gets to show what it shows before the passenger leaves. */
+const PAYMENT_PAGE_MS = 75_000;
 /** How often a passenger starts an app again that did not start. */
 const STARTS = 3;
 /** Dialogs one step may meet before its road gives up on them. */
@@ -434,8 +436,13 @@ export class Road {
     const bank = page.frameLocator('iframe').getByRole('button', { name: 'Onayla' });
     for (let attempt = 0; ; attempt++) {
       try {
-        await this.step('the 3D page', () => shown(page.getByTestId('devam')).click(), bank);
-        await this.step('"Onayla"', () => bank.click(), success, { retry: false });
+        await this.step('the 3D page', () => shown(page.getByTestId('devam')).click(), bank, {
+          timeout: PAYMENT_PAGE_MS,
+        });
+        await this.step('"Onayla"', () => bank.click(), success, {
+          retry: false,
+          timeout: PAYMENT_PAGE_MS,
+        });
         return;
       } catch (error) {
         const back = shown(page.getByTestId('webview-app-bar').getByTestId('app-bar-back'));
