@@ -2,36 +2,19 @@
 // purchase with the test member's points, and a reservation looked up in "Biletlerim" and
 // cancelled. A road that meets a dialog closes it and, where a passenger would, tries once more;
 // a screen that never comes ends the road. What the road left behind is read afterwards.
-import { addDays } from 'date-fns/addDays';
 import { format } from 'date-fns/format';
 import { tr } from 'date-fns/locale/tr';
-import { startOfToday } from 'date-fns/startOfToday';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
-import type { RoadKind, RoadReport } from '../../scripts/chaos/verdict';
+import { FROM, TO, type RoadPlan } from '../../scripts/chaos/plan';
+import type { RoadReport } from '../../scripts/chaos/verdict';
 import { testMember } from '../../simulator/fixtures/members';
-import { dayText, type Trip } from '../../simulator/trips';
-import {
-  ARTIFACTS,
-  choosePlace,
-  ORIGIN,
-  pickDate,
-  seatsForAnyone,
-  shown,
-  tripsOn,
-} from '../helpers';
+import { ARTIFACTS, choosePlace, ORIGIN, pickDate, shown } from '../helpers';
 import type { Injector } from './inject';
 
 const SHOTS = path.join(ARTIFACTS, 'chaos');
-const FROM = 'İSTANBUL';
-const TO = 'ANKARA';
-const KINDS: readonly RoadKind[] = ['card', 'points', 'reservation'];
-// Days ahead the roads spread over: far from the reservation limits, inside the date picker's two
-// months, and not day 9, where a seeded reservation holds seats of its own.
-const DAY_OFFSETS = Array.from({ length: 21 }, (_, i) => i + 2).filter((d) => d !== 9);
-
 const PASSENGER = {
   name: 'Ahmet Yılmaz',
   surname: 'Yılmaz',
@@ -54,33 +37,6 @@ const STARTS = 3;
 const MAX_DIALOGS = 4;
 /** Clicks and fills fail fast when a dialog lies over the screen. */
 export const ACTION_MS = 8_000;
-
-export interface RoadPlan {
-  index: number;
-  kind: RoadKind;
-  day: Date;
-  trip: Trip;
-  seatIndex: number;
-  seatNo: string;
-}
-
-/** Road `index`'s kind, trip and seat: no two roads of a run share a seat. */
-export function planRoad(index: number): RoadPlan {
-  const kind = KINDS[index % KINDS.length];
-  const day = addDays(startOfToday(), DAY_OFFSETS[index % DAY_OFFSETS.length]);
-  const round = Math.floor(index / DAY_OFFSETS.length);
-  const trips = tripsOn(FROM, TO, day).filter(
-    (t) =>
-      dayText(t.serviceDay) === format(day, 'yyyy-MM-dd') &&
-      !t.slot.afterMidnight &&
-      !t.slot.full &&
-      !t.slot.closed,
-  );
-  const trip = trips[round % trips.length];
-  const seats = seatsForAnyone(trip);
-  const seatIndex = seats[Math.floor(round / trips.length) % seats.length];
-  return { index, kind, day, trip, seatIndex, seatNo: trip.plan[seatIndex].no };
-}
 
 /** Watches the page from its start: how long busy layers stay up, which ticket cards open. */
 export const MONITOR_SCRIPT = `

@@ -10,7 +10,8 @@ import { testMember } from '../../simulator/fixtures/members';
 import { startServer } from '../../simulator/server';
 import { CHROMIUM_ARGS } from '../helpers';
 import { injectFaults, type Injector } from './inject';
-import { ACTION_MS, MONITOR_SCRIPT, planRoad, Road } from './roads';
+import { planRoad } from '../../scripts/chaos/plan';
+import { ACTION_MS, MONITOR_SCRIPT, Road } from './roads';
 
 export interface ChaosOptions {
   roads: number;
