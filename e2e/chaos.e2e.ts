@@ -2,8 +2,10 @@
 // answer is lost after the sale, a points purchase whose sale answers late, and a reservation
 // whose answer comes late, beside three roads without faults. Nothing may be counted.
 //
-// Until the app keeps a payment's PNR before its lookup, announces a payment it could not finish
-// and asks before sending a write again, this test fails: its lines name the road and the PNR.
+// It fails, with three lost tickets, until the app keeps a 3D payment marked as in flight
+// ("odemeBekleniyor") until its outcome is known and tells of it after a reload, and tells the
+// passenger of a sale or reservation whose answer never came ("Bilgi" with "Tekrar Dene") instead
+// of the time-out dialog. Its lines name each road and PNR.
 import path from 'node:path';
 
 import { runChaos } from './chaos/run';
