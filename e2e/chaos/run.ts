@@ -8,7 +8,7 @@ import { countRoads, type Findings, type RoadReport } from '../../scripts/chaos/
 import { readSettings } from '../../src/config/settings';
 import { testMember } from '../../simulator/fixtures/members';
 import { startServer } from '../../simulator/server';
-import { CHROMIUM_ARGS } from '../helpers';
+import { CHROMIUM_ARGS, phonePage } from '../helpers';
 import { injectFaults, type Injector } from './inject';
 import { planRoad } from '../../scripts/chaos/plan';
 import { ACTION_MS, MONITOR_SCRIPT, Road } from './roads';
@@ -72,13 +72,8 @@ async function runRoad(
     ms: 0,
   };
   const started = Date.now();
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'tr-TR',
-  });
+  const page = await phonePage(browser);
+  const context = page.context();
   context.setDefaultTimeout(ACTION_MS);
   let cap: NodeJS.Timeout | undefined;
   let injector: Injector | undefined;
@@ -91,7 +86,6 @@ async function runRoad(
       faultRate,
     );
     injector = faults;
-    const page = await context.newPage();
     page.on('pageerror', (error) => report.pageErrors.push(String(error).slice(0, 300)));
     page.on('console', (message) => {
       if (message.type() === 'error' && !NETWORK_LINE.test(message.text()))

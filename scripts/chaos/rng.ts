@@ -1,19 +1,12 @@
 // The chaos run's randomness: one seed gives every road its own stream, so a road draws the same
 // faults whatever ran beside it and in whatever order the roads finished.
 
+import { random } from '../../simulator/seats';
+
 export type Rng = () => number;
 
-/** mulberry32: a small 32-bit generator, plenty for choosing faults; values in [0, 1). */
-export function mulberry32(seed: number): Rng {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** The simulator's own small generator (mulberry32); values in [0, 1). */
+export const mulberry32: (seed: number) => Rng = random;
 
 /** The seed of road `index`: the run's seed and the index mixed, so neighbours do not correlate. */
 export function roadSeed(seed: number, index: number): number {
