@@ -150,10 +150,13 @@ export class Road {
     const buttons = dialog.getByRole('button').filter({ hasText: /\S/ });
     const names = (await buttons.allTextContents()).map((t) => t.trim());
     this.note(`dialog "${text.slice(0, 120)}" [${names.join('/')}]`);
-    // "Bilgi" offering "Tekrar Dene" tells of a request whose outcome is not known: the passenger
-    // has been told that a booking or sale may have been made.
+    // A write whose answer never came is told so ("İşlem yapılmış olabilir"); a booking whose card
+    // could not be opened is told with its PNR ("Bilgi" offering "Tekrar Dene").
     const title = dialog.getByRole('heading', { name: 'Bilgi', exact: true });
-    if (names.includes('Tekrar Dene') && (await title.count()) > 0) {
+    if (
+      text.includes('İşleminizin sonucu alınamadı') ||
+      (names.includes('Tekrar Dene') && (await title.count()) > 0)
+    ) {
       this.report.announced = true;
       this.note('an unknown outcome told');
     }
