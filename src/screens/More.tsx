@@ -65,6 +65,7 @@ export function More() {
       if (phone === undefined) void getPhone();
       return;
     }
+    // A phone that cannot dial leaves the user on the menu.
     openTel(number).catch(() => undefined);
   };
 
