@@ -80,7 +80,10 @@ module.exports = defineConfig([
 // the subsets keep the same font file and font name, so the icons look the same.
 function iconSubsets() {
   const subsets = [
-    ['MaterialIcons', 'src/widgets/MaterialIcons.tsx (src/platform/MaterialIcons.tsx in platform code)'],
+    [
+      'MaterialIcons',
+      'src/widgets/MaterialIcons.tsx (src/platform/MaterialIcons.tsx in platform code)',
+    ],
     ['MaterialCommunityIcons', 'src/widgets/CommunityIcons.tsx'],
     ['FontAwesome', 'src/widgets/FontAwesome.tsx'],
   ];
@@ -124,7 +127,8 @@ function utilsRooms() {
   const root = {
     target: './src/utils/*.{ts,tsx}',
     from: all.map((room) => `./src/utils/${room}/**`),
-    message: "The root of src/utils holds what the whole app shares; it imports no subsystem's room.",
+    message:
+      "The root of src/utils holds what the whole app shares; it imports no subsystem's room.",
   };
   return [
     root,

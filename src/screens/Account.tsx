@@ -1,42 +1,39 @@
 // The "Üyelik" tab of the home shell: the login form for the login types the operator allows, or
 // for a logged-in member the card with the name and points and the logout.
 import { NavigationContext } from '@react-navigation/native';
-import React, { useCallback, useContext, useEffect, useReducer, useRef, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { push } from '../navigation';
-import { isTimeOutLike, type Outcome } from '../services/request';
 import { radius, textStyles } from '../utils/constants';
 import {
   enabledLoginTypes,
   getUserData as fetchUserData,
   initialLoginForm,
+  kNoLoginType,
   login as sendLogin,
   loginFieldLayout,
   loginFormReducer,
   logout,
+  readStoredMember,
   saveUserToSharedPref,
   type LoginType,
 } from '../utils/membership/membership';
 import { webPageUrl } from '../utils/membership/moreMenu';
-import { readDataFromSharedPref } from '../utils/preferences';
 import { Shared } from '../utils/shared';
 import { useSizeConfig } from '../utils/sizeConfig';
 import { BusyLayer } from '../widgets/BusyLayer';
-import { useQuitOnBack } from '../widgets/useQuitOnBack';
-import { showAlertDialog, showTimeOutDialog } from '../widgets/DialogHost';
 import { FormTextField } from '../widgets/FormTextField';
+import { showFailure } from '../widgets/requestDialogs';
 import { ReusableDropDown } from '../widgets/ReusableDropDown';
 import { ReusableFlatButton } from '../widgets/ReusableFlatButton';
+import { useFormReducer } from '../widgets/useFormReducer';
+import { useQuitOnBack } from '../widgets/useQuitOnBack';
+import { useScreen } from '../widgets/useScreen';
 
 const kBackground = '#ECECEC';
 const kButtonColor = '#2C529C';
 const kLogoutColor = '#F44336';
-export const kNoLoginType = 'Üye girişi şu anda kullanılamıyor.';
-
-function showError(message: string): void {
-  void showAlertDialog({ type: 'error', title: 'Hata', description: message, okText: 'Tamam' });
-}
 
 export function Account() {
   const sizes = useSizeConfig();
@@ -44,66 +41,37 @@ export function Account() {
   const [loginTypes] = useState(() =>
     enabledLoginTypes(Shared.companyParameters?.companyParameter),
   );
-  const [form, dispatch] = useReducer(loginFormReducer, loginTypes, initialLoginForm);
+  const [form, apply] = useFormReducer(loginFormReducer, () => initialLoginForm(loginTypes));
   const [loggedIn, setLoggedIn] = useState(Shared.isLoggedIn);
   const [name, setName] = useState('');
   const [points, setPoints] = useState('');
-  const [busy, setBusyState] = useState(false);
+  // Answers that arrive after the user left this tab show nothing.
+  const { isShowing, isMounted, busy, isBusy, run } = useScreen(navigation);
 
-  const busyRef = useRef(false);
-  const mounted = useRef(true);
-
-  /** Answers that arrive after the user left this tab show nothing. */
-  const isShowing = useCallback(
-    () => mounted.current && (navigation?.isFocused() ?? true),
-    [navigation],
-  );
-
-  const setBusy = useCallback((value: boolean) => {
-    busyRef.current = value;
-    if (mounted.current) setBusyState(value);
-  }, []);
-
-  /** Dialogs for an outcome that is not a value; true when it was one. */
-  const reportFailure = useCallback(
-    <T,>(outcome: Outcome<T>): outcome is { kind: 'ok'; value: T } => {
-      if (outcome.kind === 'ok') return true;
-      if (!isShowing()) return false;
-      if (isTimeOutLike(outcome)) void showTimeOutDialog();
-      else showError(outcome.message);
-      return false;
-    },
-    [isShowing],
-  );
-
+  /** The member card's name and points; the caller keeps the busy layer on meanwhile. */
   const getUserData = useCallback(async () => {
-    setBusy(true);
     const outcome = await fetchUserData();
-    setBusy(false);
-    if (!reportFailure(outcome) || !mounted.current) return;
+    if (outcome.kind !== 'ok') {
+      if (isShowing()) showFailure(outcome, 'accountMember');
+      return;
+    }
+    if (!isMounted()) return;
     setName(outcome.value.adSoyad);
     setPoints(outcome.value.toplamPuan);
-  }, [reportFailure, setBusy]);
+  }, [isShowing, isMounted]);
 
   const isLoggedIn = useCallback(async () => {
-    try {
-      const uyeNo = await readDataFromSharedPref();
-      if (!mounted.current) return;
-      setLoggedIn(uyeNo !== null);
-      if (uyeNo !== null) void getUserData();
-    } catch {
-      // The store could not be read: the tab stays as the app-wide flag has it.
-    }
-  }, [getUserData]);
+    const uyeNo = await readStoredMember();
+    // A store that cannot be read leaves the tab as the app-wide flag has it.
+    if (showFailure(uyeNo, 'accountStoredMember') || !isMounted()) return;
+    setLoggedIn(uyeNo.value !== null);
+    if (uyeNo.value !== null) void run(getUserData);
+  }, [getUserData, isMounted, run]);
 
   useEffect(() => {
-    mounted.current = true;
     // The state changes only once an answer has arrived, not within the effect.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void isLoggedIn();
-    return () => {
-      mounted.current = false;
-    };
   }, [isLoggedIn]);
 
   // Leaving the app is the back action of this tab only while it is the screen in front.
@@ -111,46 +79,45 @@ export function Account() {
 
   const login = async () => {
     const loginType = form.loginType;
-    if (busyRef.current || !loginType) return;
+    if (isBusy() || !loginType) return;
     Keyboard.dismiss();
-    setBusy(true);
     const first = form.first;
-    const outcome = await sendLogin(loginType, first, form.second);
-    if (!reportFailure(outcome)) {
-      setBusy(false);
-      return;
-    }
-    try {
+    const second = form.second;
+    await run(async () => {
+      const outcome = await sendLogin(loginType, first, second);
+      if (outcome.kind !== 'ok') {
+        if (isShowing()) showFailure(outcome, 'accountLogin');
+        return;
+      }
       // Stored before the account card reads the member number back.
-      await saveUserToSharedPref({
+      const saved = await saveUserToSharedPref({
         usename: first,
         uyeNo: outcome.value.uyeNo,
         puan: outcome.value.toplamPuan,
       });
-    } catch {
-      setBusy(false);
-      if (isShowing()) void showTimeOutDialog();
-      return;
-    }
-    Shared.isLoggedIn = true;
-    if (!mounted.current) return;
-    setLoggedIn(true);
-    await getUserData();
+      if (saved.kind !== 'ok') {
+        if (isShowing()) showFailure(saved, 'accountSaveLogin');
+        return;
+      }
+      Shared.isLoggedIn = true;
+      if (!isMounted()) return;
+      setLoggedIn(true);
+      await getUserData();
+    });
   };
 
   const logOut = async () => {
-    if (busyRef.current) return;
-    try {
-      await logout();
-    } catch {
-      if (isShowing()) void showTimeOutDialog();
+    if (isBusy()) return;
+    const outcome = await logout();
+    if (outcome.kind !== 'ok') {
+      if (isShowing()) showFailure(outcome, 'accountLogout');
       return;
     }
-    if (mounted.current) setLoggedIn(false);
+    if (isMounted()) setLoggedIn(false);
   };
 
   const changedDropDownItem = (value: string) => {
-    dispatch({ type: 'chooseType', loginType: value as LoginType });
+    apply({ type: 'chooseType', loginType: value as LoginType });
   };
 
   const getDropDownMenuItems = () => loginTypes.map((type) => ({ label: type, value: type }));
@@ -196,7 +163,7 @@ export function Account() {
               testID="login-first"
               hint={layout.firstLabel}
               value={form.first}
-              onChangeText={(value) => dispatch({ type: 'first', value })}
+              onChangeText={(value) => apply({ type: 'first', value })}
               keyboardType={layout.firstKeyboard}
               maxLength={layout.firstMaxLength}
             />
@@ -204,10 +171,10 @@ export function Account() {
               testID="login-second"
               hint={layout.secondLabel}
               value={form.second}
-              onChangeText={(value) => dispatch({ type: 'second', value })}
+              onChangeText={(value) => apply({ type: 'second', value })}
               textCapitalization={layout.secondCapitalization}
               obscureText={form.secondObscured}
-              onPressed={() => dispatch({ type: 'toggleObscured' })}
+              onPressed={() => apply({ type: 'toggleObscured' })}
             />
           </>
         ) : (

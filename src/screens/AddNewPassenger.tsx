@@ -1,57 +1,37 @@
 // Adds a saved passenger. The form stays open for the next one; it is cleared, and success is
 // shown, only once the row is stored.
-import React, { useEffect, useReducer, useRef, useState } from 'react';
+import React from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '../navigation';
-import { recordError } from '../platform/crashReports';
 import {
+  addSavedPassenger,
   checkNewPassenger,
   emptySavedPassengerForm,
   kPassengerAdded,
   kPassengerAddedTitle,
-  kPassengerNotSaved,
   savedPassengerReducer,
-  savePassenger,
-  type SavedPassengerField,
 } from '../utils/membership/savedPassengers';
 import { useSizeConfig } from '../utils/sizeConfig';
 import { BusyLayer } from '../widgets/BusyLayer';
 import { showAlertDialog } from '../widgets/DialogHost';
-import { useFocusNode } from '../widgets/focusNode';
-import { FormTextField } from '../widgets/FormTextField';
 import { LogoAppBar, operatorBrand } from '../widgets/LogoAppBar';
+import { showFailure } from '../widgets/requestDialogs';
 import { ReusableFlatButton } from '../widgets/ReusableFlatButton';
+import { SavedPassengerFields, useSavedPassengerFocus } from '../widgets/SavedPassengerFields';
+import { useFormReducer } from '../widgets/useFormReducer';
+import { useScreen } from '../widgets/useScreen';
 
 const kButtonColor = '#2C529C';
 
 export function AddNewPassenger({ navigation }: RootScreenProps<'AddNewPassenger'>) {
   const sizes = useSizeConfig();
-  const [form, dispatch] = useReducer(savedPassengerReducer, emptySavedPassengerForm);
-  const [busy, setBusyState] = useState(false);
-  const busyRef = useRef(false);
-  const mounted = useRef(true);
-  const focusNodes: Record<SavedPassengerField, ReturnType<typeof useFocusNode>> = {
-    adSoyad: useFocusNode(),
-    tcNo: useFocusNode(),
-    eposta: useFocusNode(),
-    telefon: useFocusNode(),
-  };
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const setBusy = (value: boolean) => {
-    busyRef.current = value;
-    if (mounted.current) setBusyState(value);
-  };
+  const [form, apply] = useFormReducer(savedPassengerReducer, emptySavedPassengerForm);
+  const { busy, isBusy, run } = useScreen(navigation);
+  const focusNodes = useSavedPassengerFocus();
 
   const save = async () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     const problem = checkNewPassenger(form);
     if (problem) {
       if (problem.focus) focusNodes[problem.focus].requestFocus();
@@ -64,22 +44,9 @@ export function AddNewPassenger({ navigation }: RootScreenProps<'AddNewPassenger
       return;
     }
     Keyboard.dismiss();
-    setBusy(true);
-    try {
-      await savePassenger(form);
-    } catch (error) {
-      recordError(error, 'createPassenger');
-      setBusy(false);
-      void showAlertDialog({
-        type: 'error',
-        title: 'Hata',
-        description: kPassengerNotSaved,
-        okText: 'Tamam',
-      });
-      return;
-    }
-    setBusy(false);
-    dispatch({ type: 'clearAll' });
+    const outcome = await run(() => addSavedPassenger(form));
+    if (!outcome || showFailure(outcome, 'savedPassengerAdd')) return;
+    apply({ type: 'clearAll' });
     void showAlertDialog({
       type: 'success',
       title: kPassengerAddedTitle,
@@ -87,12 +54,6 @@ export function AddNewPassenger({ navigation }: RootScreenProps<'AddNewPassenger
       okText: 'Tamam',
     });
   };
-
-  const text = (field: SavedPassengerField) => ({
-    value: form[field],
-    onChangeText: (value: string) => dispatch({ type: 'text', field, value }),
-    focusNode: focusNodes[field],
-  });
 
   return (
     <View style={styles.root}>
@@ -109,31 +70,12 @@ export function AddNewPassenger({ navigation }: RootScreenProps<'AddNewPassenger
             style={StyleSheet.absoluteFill}
             onPress={() => Keyboard.dismiss()}
           />
-          <FormTextField
-            testID="add-adSoyad"
-            hint="Yolcu Adı Soyadı"
-            textCapitalization="words"
-            {...text('adSoyad')}
-          />
-          <FormTextField
-            testID="add-tcNo"
-            hint="Yolcu T.C. Kimlik No"
-            keyboardType="number-pad"
-            maxLength={11}
-            {...text('tcNo')}
-          />
-          <FormTextField
-            testID="add-eposta"
-            hint="E-Posta"
-            keyboardType="email-address"
-            {...text('eposta')}
-          />
-          <FormTextField
-            testID="add-telefon"
-            hint="Telefon"
-            keyboardType="phone-pad"
-            maxLength={11}
-            {...text('telefon')}
+          <SavedPassengerFields
+            testIDPrefix="add"
+            hints
+            form={form}
+            onChange={(field, value) => apply({ type: 'text', field, value })}
+            focusNodes={focusNodes}
           />
           <View style={styles.button}>
             <ReusableFlatButton

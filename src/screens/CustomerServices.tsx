@@ -1,69 +1,51 @@
 // Writing to customer service: name, e-mail, phone, a subject from the service's list and the
 // message. The service answers with a tracking number, which the success dialog shows.
-import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { Keyboard } from 'react-native';
 
 import type { MusteriHizmetleriKonu } from '../models/subjects';
 import type { RootScreenProps } from '../navigation';
-import { isTimeOutLike } from '../services/request';
 import {
   getSubjects,
   initialMessageForm,
-  kMessageFailedTitle,
   kMessageSentTitle,
   messageCheck,
-  messageFailedText,
   messageReducer,
   messageSentText,
   sendMessage as sendMessageRequest,
-  type MessageForm,
 } from '../utils/membership/customerService';
-import { useSizeConfig } from '../utils/sizeConfig';
-import { BusyLayer } from '../widgets/BusyLayer';
-import { showAlertDialog, showTimeOutDialog } from '../widgets/DialogHost';
+import { ContactField } from '../widgets/ContactField';
+import { showAlertDialog } from '../widgets/DialogHost';
 import { FormTextField } from '../widgets/FormTextField';
-import { LogoAppBar, operatorBrand } from '../widgets/LogoAppBar';
+import { MemberFormPage } from '../widgets/MemberFormPage';
+import { showFailure } from '../widgets/requestDialogs';
 import { ReusableDropDown } from '../widgets/ReusableDropDown';
-import { ReusableFlatButton } from '../widgets/ReusableFlatButton';
-
-const kButtonColor = '#2C529C';
+import { useFormReducer } from '../widgets/useFormReducer';
+import { useScreen } from '../widgets/useScreen';
 
 export function CustomerServices({ navigation }: RootScreenProps<'CustomerServices'>) {
-  const sizes = useSizeConfig();
-  const [form, dispatch] = useReducer(messageReducer, initialMessageForm);
+  const [form, apply] = useFormReducer(messageReducer, initialMessageForm);
   const [subjects, setSubjects] = useState<MusteriHizmetleriKonu[]>([]);
   // On from the start: the subjects are being loaded.
   const [loadingSubjects, setLoadingSubjects] = useState(true);
-  const [sending, setSendingState] = useState(false);
-  const sendingRef = useRef(false);
-  const mounted = useRef(true);
-  const isShowing = useCallback(() => mounted.current && navigation.isFocused(), [navigation]);
+  const { isShowing, isMounted, busy: sending, isBusy, run } = useScreen(navigation);
 
   const getData = useCallback(async () => {
     const outcome = await getSubjects();
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     setLoadingSubjects(false);
     if (outcome.kind === 'ok') setSubjects(outcome.value);
-    else if (isShowing()) void showTimeOutDialog();
-  }, [isShowing]);
+    else if (isShowing()) showFailure(outcome, 'customerServiceSubjects');
+  }, [isMounted, isShowing]);
 
   useEffect(() => {
-    mounted.current = true;
     // The state changes only once an answer has arrived, not within the effect.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void getData();
-    return () => {
-      mounted.current = false;
-    };
   }, [getData]);
 
-  const setSending = (value: boolean) => {
-    sendingRef.current = value;
-    if (mounted.current) setSendingState(value);
-  };
-
   const sendMessage = async () => {
-    if (sendingRef.current) return;
+    if (isBusy()) return;
     Keyboard.dismiss();
     const warning = messageCheck(form);
     if (warning) {
@@ -75,117 +57,56 @@ export function CustomerServices({ navigation }: RootScreenProps<'CustomerServic
       });
       return;
     }
-    setSending(true);
-    const sent: MessageForm = form;
-    const outcome = await sendMessageRequest(sent);
-    setSending(false);
-    if (!isShowing()) return;
-    if (isTimeOutLike(outcome)) {
-      void showTimeOutDialog();
-    } else if (outcome.kind === 'refused') {
-      void showAlertDialog({
-        type: 'error',
-        title: kMessageFailedTitle,
-        description: messageFailedText(outcome.message),
-        okText: 'Tamam',
-      });
-    } else {
-      void showAlertDialog({
-        type: 'success',
-        title: kMessageSentTitle,
-        description: messageSentText(outcome.value),
-        okText: 'Tamam',
-      });
-      dispatch({ type: 'clearAll' });
-    }
+    const outcome = await run(() => sendMessageRequest(form));
+    if (!outcome || !isShowing() || showFailure(outcome, 'customerServiceMessage')) return;
+    void showAlertDialog({
+      type: 'success',
+      title: kMessageSentTitle,
+      description: messageSentText(outcome.value),
+      okText: 'Tamam',
+    });
+    apply({ type: 'clearAll' });
   };
 
   const text = (field: 'isim' | 'eposta' | 'telefon' | 'icerik') => ({
     value: form[field],
-    onChangeText: (value: string) => dispatch({ type: 'text', field, value }),
+    onChangeText: (value: string) => apply({ type: 'text', field, value }),
   });
 
   return (
-    <View style={styles.root}>
-      <LogoAppBar
-        testID="customer-services-app-bar"
-        brand={operatorBrand()}
-        height={9 * sizes.blockSizeVertical}
-        onBack={() => navigation.goBack()}
+    <MemberFormPage
+      appBarTestID="customer-services-app-bar"
+      onBack={() => navigation.goBack()}
+      button={{ testID: 'message-send', text: 'Gönder', onPressed: () => void sendMessage() }}
+      // While the subjects load the form can already be typed into; a send takes every touch.
+      busy={{ visible: loadingSubjects || sending, passThrough: !sending }}
+    >
+      <FormTextField
+        testID="message-isim"
+        hint="Ad Soyad"
+        textCapitalization="words"
+        {...text('isim')}
       />
-      <View style={styles.body}>
-        <ScrollView
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={[
-            styles.content,
-            { paddingHorizontal: 4 * sizes.safeBlockHorizontal },
-          ]}
-        >
-          <Pressable
-            accessible={false}
-            style={StyleSheet.absoluteFill}
-            onPress={() => Keyboard.dismiss()}
-          />
-          <FormTextField
-            testID="message-isim"
-            hint="Ad Soyad"
-            textCapitalization="words"
-            {...text('isim')}
-          />
-          <FormTextField
-            testID="message-eposta"
-            hint="E-Posta"
-            keyboardType="email-address"
-            {...text('eposta')}
-          />
-          <FormTextField
-            testID="message-telefon"
-            hint="Telefon"
-            keyboardType="phone-pad"
-            maxLength={11}
-            phoneNumber
-            {...text('telefon')}
-          />
-          <ReusableDropDown
-            testID="message-konu"
-            hint="Mesaj Konusu"
-            listMap={
-              loadingSubjects
-                ? []
-                : subjects.map((s) => ({ label: s.konu ?? '', value: s.konuID ?? '' }))
-            }
-            onChanged={(konuID) => dispatch({ type: 'subject', konuID })}
-          />
-          <FormTextField
-            testID="message-icerik"
-            hint="Mesajınız"
-            keyboardType="default"
-            maxLines={5}
-            radius={26}
-            {...text('icerik')}
-          />
-          <View style={styles.button}>
-            <ReusableFlatButton
-              testID="message-send"
-              text="Gönder"
-              color={kButtonColor}
-              widthFactor={0.9}
-              paddingTop={12}
-              paddingBottom={12}
-              onPressed={() => void sendMessage()}
-            />
-          </View>
-        </ScrollView>
-        {/* While the subjects load the form can already be typed into; a send takes every touch. */}
-        <BusyLayer visible={loadingSubjects || sending} passThrough={!sending} />
-      </View>
-    </View>
+      <ContactField kind="email" testID="message-eposta" {...text('eposta')} />
+      <ContactField kind="phone" testID="message-telefon" {...text('telefon')} />
+      <ReusableDropDown
+        testID="message-konu"
+        hint="Mesaj Konusu"
+        listMap={
+          loadingSubjects
+            ? []
+            : subjects.map((s) => ({ label: s.konu ?? '', value: s.konuID ?? '' }))
+        }
+        onChanged={(konuID) => apply({ type: 'subject', konuID })}
+      />
+      <FormTextField
+        testID="message-icerik"
+        hint="Mesajınız"
+        keyboardType="default"
+        maxLines={5}
+        radius={26}
+        {...text('icerik')}
+      />
+    </MemberFormPage>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { flex: 1 },
-  content: { paddingTop: 12, paddingBottom: 32 },
-  button: { marginTop: 16 },
-});

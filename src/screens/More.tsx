@@ -1,14 +1,7 @@
 // The "Daha Fazla" tab of the home shell: cards for the saved passengers, the call centre,
 // customer service, the operator's web pages its menu codes allow, and the legal pages.
 import { NavigationContext } from '@react-navigation/native';
-import React, {
-  useCallback,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  type ComponentProps,
-} from 'react';
+import React, { useCallback, useContext, useEffect, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { push } from '../navigation';
@@ -24,9 +17,11 @@ import {
 } from '../utils/membership/moreMenu';
 import { Shared } from '../utils/shared';
 import { useSizeConfig } from '../utils/sizeConfig';
-import { showAlertDialog, showTimeOutDialog } from '../widgets/DialogHost';
+import { showAlertDialog } from '../widgets/DialogHost';
 import { MaterialIcons } from '../widgets/MaterialIcons';
+import { showFailure } from '../widgets/requestDialogs';
 import { useQuitOnBack } from '../widgets/useQuitOnBack';
+import { useScreen } from '../widgets/useScreen';
 
 const kBackground = '#ECECEC';
 const kIconColor = '#2C529C';
@@ -39,28 +34,19 @@ export function More() {
   const sizes = useSizeConfig();
   const navigation = useContext(NavigationContext);
   const [phone, setPhone] = useState<string | undefined>(undefined);
-  const mounted = useRef(true);
-
-  const isShowing = useCallback(
-    () => mounted.current && (navigation?.isFocused() ?? true),
-    [navigation],
-  );
+  const { isShowing, isMounted } = useScreen(navigation);
 
   const getPhone = useCallback(async () => {
     const outcome = await fetchPhone();
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     if (outcome.kind === 'ok') setPhone(outcome.value);
-    else if (isShowing()) void showTimeOutDialog();
-  }, [isShowing]);
+    else if (isShowing()) showFailure(outcome, 'morePhone');
+  }, [isMounted, isShowing]);
 
   useEffect(() => {
-    mounted.current = true;
     // The state changes only once an answer has arrived, not within the effect.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void getPhone();
-    return () => {
-      mounted.current = false;
-    };
   }, [getPhone]);
 
   // Leaving the app is the back action of this tab only while it is the screen in front.
@@ -79,6 +65,7 @@ export function More() {
       if (phone === undefined) void getPhone();
       return;
     }
+    // A phone that cannot dial leaves the user on the menu.
     openTel(number).catch(() => undefined);
   };
 

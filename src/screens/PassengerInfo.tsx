@@ -1,84 +1,52 @@
 // One saved passenger to change or delete. The fields fill once the row is read; "Güncelle"
 // and "Sil" report success only after the table was written.
-import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '../navigation';
-import { recordError } from '../platform/crashReports';
 import {
+  changeSavedPassenger,
   checkEditedPassenger,
+  deleteSavedPassenger,
   emptySavedPassengerForm,
   formFromRow,
   kPassengerDeleted,
-  kPassengerNotDeleted,
-  kPassengerNotUpdated,
   kPassengerUpdated,
-  loadPassenger,
-  removeSavedPassenger,
+  readSavedPassenger,
   savedPassengerReducer,
-  updateSavedPassenger,
-  type SavedPassengerField,
 } from '../utils/membership/savedPassengers';
 import { BusyLayer } from '../widgets/BusyLayer';
 import { showAlertDialog } from '../widgets/DialogHost';
-import { useFocusNode } from '../widgets/focusNode';
-import { FormTextField } from '../widgets/FormTextField';
 import { LogoAppBar, operatorBrand } from '../widgets/LogoAppBar';
+import { showFailure } from '../widgets/requestDialogs';
 import { ReusableFlatButton } from '../widgets/ReusableFlatButton';
+import { SavedPassengerFields, useSavedPassengerFocus } from '../widgets/SavedPassengerFields';
+import { useFormReducer } from '../widgets/useFormReducer';
+import { useScreen } from '../widgets/useScreen';
 
 const kToolbarHeight = 56;
-
-const fieldLabels: Record<SavedPassengerField, string> = {
-  adSoyad: 'Yolcu Adı Soyadı',
-  tcNo: 'Yolcu T.C. Kimlik No',
-  eposta: 'E-Posta',
-  telefon: 'Telefon',
-};
 const kUpdateColor = '#2C529C';
 const kDeleteColor = '#B94434';
 
-function showError(description: string): void {
-  void showAlertDialog({ type: 'error', title: 'Hata', description, okText: 'Tamam' });
-}
-
 export function PassengerInfo({ navigation, route }: RootScreenProps<'PassengerInfo'>) {
   const id = route.params.passenger.id;
-  const [form, dispatch] = useReducer(savedPassengerReducer, emptySavedPassengerForm);
-  const [busy, setBusyState] = useState(false);
-  const busyRef = useRef(false);
-  const mounted = useRef(true);
-  const focusNodes: Record<SavedPassengerField, ReturnType<typeof useFocusNode>> = {
-    adSoyad: useFocusNode(),
-    tcNo: useFocusNode(),
-    eposta: useFocusNode(),
-    telefon: useFocusNode(),
-  };
-
-  const setBusy = (value: boolean) => {
-    busyRef.current = value;
-    if (mounted.current) setBusyState(value);
-  };
+  const [form, apply] = useFormReducer(savedPassengerReducer, emptySavedPassengerForm);
+  const { isMounted, busy, isBusy, run } = useScreen(navigation);
+  const focusNodes = useSavedPassengerFocus();
 
   const getPassengerData = useCallback(async () => {
     if (id === null) return;
-    try {
-      const row = await loadPassenger(id);
-      if (mounted.current) dispatch({ type: 'fill', form: formFromRow(row) });
-    } catch (error) {
-      recordError(error, 'getPassenger');
-    }
-  }, [id]);
+    const outcome = await readSavedPassenger(id);
+    if (showFailure(outcome, 'savedPassengerRead') || !isMounted()) return;
+    apply({ type: 'fill', form: formFromRow(outcome.value) });
+  }, [id, isMounted, apply]);
 
   useEffect(() => {
-    mounted.current = true;
     void getPassengerData();
-    return () => {
-      mounted.current = false;
-    };
   }, [getPassengerData]);
 
   const update = async () => {
-    if (busyRef.current || id === null) return;
+    if (isBusy() || id === null) return;
     const problem = checkEditedPassenger(form);
     if (problem) {
       if (problem.focus) focusNodes[problem.focus].requestFocus();
@@ -91,16 +59,8 @@ export function PassengerInfo({ navigation, route }: RootScreenProps<'PassengerI
       return;
     }
     Keyboard.dismiss();
-    setBusy(true);
-    try {
-      await updateSavedPassenger(id, form);
-    } catch (error) {
-      recordError(error, 'updatePassenger');
-      setBusy(false);
-      showError(kPassengerNotUpdated);
-      return;
-    }
-    setBusy(false);
+    const outcome = await run(() => changeSavedPassenger(id, form));
+    if (!outcome || showFailure(outcome, 'savedPassengerUpdate')) return;
     void showAlertDialog({
       type: 'success',
       title: 'Bilgi',
@@ -111,19 +71,11 @@ export function PassengerInfo({ navigation, route }: RootScreenProps<'PassengerI
   };
 
   const remove = async () => {
-    if (busyRef.current || id === null) return;
+    if (isBusy() || id === null) return;
     Keyboard.dismiss();
-    setBusy(true);
-    try {
-      await removeSavedPassenger(id);
-    } catch (error) {
-      recordError(error, 'deletePassenger');
-      setBusy(false);
-      showError(kPassengerNotDeleted);
-      return;
-    }
-    setBusy(false);
-    dispatch({ type: 'clearAll' });
+    const outcome = await run(() => deleteSavedPassenger(id));
+    if (!outcome || showFailure(outcome, 'savedPassengerDelete')) return;
+    apply({ type: 'clearAll' });
     navigation.goBack();
     void showAlertDialog({
       type: 'success',
@@ -132,15 +84,6 @@ export function PassengerInfo({ navigation, route }: RootScreenProps<'PassengerI
       okText: 'Tamam',
     });
   };
-
-  const text = (field: SavedPassengerField) => ({
-    value: form[field],
-    onChangeText: (value: string) => dispatch({ type: 'text', field, value }),
-    focusNode: focusNodes[field],
-    // The form shows no hints; a screen reader still names each field.
-    hint: '',
-    accessibilityLabel: fieldLabels[field],
-  });
 
   return (
     <View style={styles.root}>
@@ -158,19 +101,13 @@ export function PassengerInfo({ navigation, route }: RootScreenProps<'PassengerI
             style={StyleSheet.absoluteFill}
             onPress={() => Keyboard.dismiss()}
           />
-          <FormTextField testID="edit-adSoyad" textCapitalization="words" {...text('adSoyad')} />
-          <FormTextField
-            testID="edit-tcNo"
-            keyboardType="number-pad"
-            maxLength={11}
-            {...text('tcNo')}
-          />
-          <FormTextField testID="edit-eposta" keyboardType="email-address" {...text('eposta')} />
-          <FormTextField
-            testID="edit-telefon"
-            keyboardType="phone-pad"
-            maxLength={11}
-            {...text('telefon')}
+          {/* The edit form shows no hints. */}
+          <SavedPassengerFields
+            testIDPrefix="edit"
+            hints={false}
+            form={form}
+            onChange={(field, value) => apply({ type: 'text', field, value })}
+            focusNodes={focusNodes}
           />
           <View style={styles.buttons}>
             <ReusableFlatButton

@@ -1,39 +1,36 @@
 // The saved passengers of this device, by name; a card opens one for editing, and the button
 // below the list adds another. The list is read again whenever this screen shows again.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Passenger, type PassengerRow } from '../models/passenger';
 import type { RootScreenProps } from '../navigation';
-import { recordError } from '../platform/crashReports';
-import { loadPassengerNames } from '../utils/membership/savedPassengers';
+import { readSavedPassengerNames } from '../utils/membership/savedPassengers';
 import { useSizeConfig } from '../utils/sizeConfig';
 import { LogoAppBar, operatorBrand } from '../widgets/LogoAppBar';
+import { showFailure } from '../widgets/requestDialogs';
 import { ReusableFlatButton } from '../widgets/ReusableFlatButton';
+import { useScreen } from '../widgets/useScreen';
 
 const kButtonColor = '#2C529C';
 
 export function RegisteredPassengers({ navigation }: RootScreenProps<'RegisteredPassengers'>) {
   const sizes = useSizeConfig();
   const [rows, setRows] = useState<Pick<PassengerRow, 'id' | 'adSoyad'>[]>([]);
-  const mounted = useRef(true);
+  const { isMounted } = useScreen(navigation);
 
-  const getData = useCallback(
-    () =>
-      loadPassengerNames().then(
-        (names) => {
-          if (mounted.current) setRows(names);
-        },
-        // Nothing to show the user: the list stays as last read.
-        (error: unknown) => recordError(error, 'getPassengerNames'),
-      ),
-    [],
-  );
+  const getData = useCallback(async () => {
+    const outcome = await readSavedPassengerNames();
+    // A failed read shows nothing: the list stays as last read.
+    if (showFailure(outcome, 'savedPassengerList') || !isMounted()) return;
+    setRows(outcome.value);
+  }, [isMounted]);
 
   useEffect(() => {
-    mounted.current = true;
     // Read on opening without waiting for a focus event: in the browser this screen's code may
     // arrive after the stack has already announced its focus, and that event is not repeated.
+    // The rows are set once they are read, not within the effect.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void getData();
     // Again whenever the add or edit screen above closes, so every change shows at once.
     let covered = false;
@@ -46,7 +43,6 @@ export function RegisteredPassengers({ navigation }: RootScreenProps<'Registered
       void getData();
     });
     return () => {
-      mounted.current = false;
       offBlur();
       offFocus();
     };

@@ -39,6 +39,70 @@ const sites: [FailureSite, Shown, Shown, Shown, Shown, Shown][] = [
   // ---- tickets
 
   // ---- membership
+  [
+    'accountLogin',
+    ['error', 'Hata', 'Koltuk dolu.', 'operator'],
+    'timeOut',
+    'timeOut',
+    'timeOut',
+    'timeOut',
+  ],
+  [
+    'accountMember',
+    ['error', 'Hata', 'Koltuk dolu.', 'operator'],
+    'timeOut',
+    'timeOut',
+    'timeOut',
+    'timeOut',
+  ],
+  ['accountStoredMember', null, null, null, null, null],
+  ['accountSaveLogin', hata, 'timeOut', 'timeOut', 'timeOut', 'timeOut'],
+  ['accountLogout', hata, 'timeOut', 'timeOut', 'timeOut', 'timeOut'],
+  ['registerChoices', hata, 'timeOut', 'timeOut', 'timeOut', 'timeOut'],
+  [
+    'registerMember',
+    ['error', 'Hata', 'Koltuk dolu.', 'operator'],
+    'timeOut',
+    'timeOut',
+    'timeOut',
+    'timeOut',
+  ],
+  ['customerServiceSubjects', hata, 'timeOut', 'timeOut', 'timeOut', 'timeOut'],
+  [
+    'customerServiceMessage',
+    ['error', 'HATA', 'Mesajınız gönderilememiştir! Hata: Koltuk dolu.', 'operator'],
+    'timeOut',
+    'timeOut',
+    'timeOut',
+    'timeOut',
+  ],
+  ['morePhone', hata, 'timeOut', 'timeOut', 'timeOut', 'timeOut'],
+  ['savedPassengerList', null, null, null, null, null],
+  ['savedPassengerRead', null, null, null, null, null],
+  [
+    'savedPassengerAdd',
+    hata,
+    ['error', 'Hata', 'Yolcu kaydedilemedi. Lütfen tekrar deneyin.', 'operator'],
+    ['error', 'Hata', 'Yolcu kaydedilemedi. Lütfen tekrar deneyin.', 'operator'],
+    ['error', 'Hata', 'Yolcu kaydedilemedi. Lütfen tekrar deneyin.', 'operator'],
+    ['error', 'Hata', 'Yolcu kaydedilemedi. Lütfen tekrar deneyin.', 'operator'],
+  ],
+  [
+    'savedPassengerUpdate',
+    hata,
+    ['error', 'Hata', 'Yolcu güncellenemedi. Lütfen tekrar deneyin.', 'operator'],
+    ['error', 'Hata', 'Yolcu güncellenemedi. Lütfen tekrar deneyin.', 'operator'],
+    ['error', 'Hata', 'Yolcu güncellenemedi. Lütfen tekrar deneyin.', 'operator'],
+    ['error', 'Hata', 'Yolcu güncellenemedi. Lütfen tekrar deneyin.', 'operator'],
+  ],
+  [
+    'savedPassengerDelete',
+    hata,
+    ['error', 'Hata', 'Yolcu silinemedi. Lütfen tekrar deneyin.', 'operator'],
+    ['error', 'Hata', 'Yolcu silinemedi. Lütfen tekrar deneyin.', 'operator'],
+    ['error', 'Hata', 'Yolcu silinemedi. Lütfen tekrar deneyin.', 'operator'],
+    ['error', 'Hata', 'Yolcu silinemedi. Lütfen tekrar deneyin.', 'operator'],
+  ],
 ];
 
 function shown(outcome: Failed, site: FailureSite): Shown {

@@ -64,6 +64,69 @@ export const kFailureDialogs = {
   // ---- tickets
 
   // ---- membership
+  // The membership screens' own dialogs take the operator's colour, whatever a ticket set. Their
+  // texts are those of src/utils/membership (savedPassengers.ts, customerService.ts).
+  /** Logging in: the service's refusal as "Hata". */
+  accountLogin: {
+    refused: { type: 'error', title: 'Hata', text: (message) => message, okColor: 'operator' },
+  },
+  /** The member card's name and points: the same. */
+  accountMember: {
+    refused: { type: 'error', title: 'Hata', text: (message) => message, okColor: 'operator' },
+  },
+  /** Reading the stored login when the tab opens: the tab stays as the app-wide flag has it. */
+  accountStoredMember: { refused: null, failed: null },
+  /** Storing the login on the device: the standard time-out dialog. */
+  accountSaveLogin: {},
+  /** Forgetting the login: the standard time-out dialog. */
+  accountLogout: {},
+  /** The genders and questions of the registration form. */
+  registerChoices: {},
+  /** The registration: the service's refusal as "Hata". */
+  registerMember: {
+    refused: { type: 'error', title: 'Hata', text: (message) => message, okColor: 'operator' },
+  },
+  /** The subjects of the customer-service form. */
+  customerServiceSubjects: {},
+  /** A customer-service message: the refusal under "HATA" with the service's reason. */
+  customerServiceMessage: {
+    refused: {
+      type: 'error',
+      title: 'HATA',
+      text: (message) => `Mesajınız gönderilememiştir! Hata: ${message}`,
+      okColor: 'operator',
+    },
+  },
+  /** The call-centre number of the more menu. */
+  morePhone: {},
+  /** Reading the saved passengers (the list, a row to edit): nothing, the view stays as read. */
+  savedPassengerList: { refused: null, failed: null },
+  savedPassengerRead: { refused: null, failed: null },
+  /** Writing a saved passenger: the form stays, and says the row was not written. */
+  savedPassengerAdd: {
+    failed: {
+      type: 'error',
+      title: 'Hata',
+      text: 'Yolcu kaydedilemedi. Lütfen tekrar deneyin.',
+      okColor: 'operator',
+    },
+  },
+  savedPassengerUpdate: {
+    failed: {
+      type: 'error',
+      title: 'Hata',
+      text: 'Yolcu güncellenemedi. Lütfen tekrar deneyin.',
+      okColor: 'operator',
+    },
+  },
+  savedPassengerDelete: {
+    failed: {
+      type: 'error',
+      title: 'Hata',
+      text: 'Yolcu silinemedi. Lütfen tekrar deneyin.',
+      okColor: 'operator',
+    },
+  },
 } satisfies Record<string, FailureVariant>;
 
 export type FailureSite = keyof typeof kFailureDialogs;

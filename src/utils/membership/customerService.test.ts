@@ -91,4 +91,11 @@ describe('the member sent with a message', () => {
     await expect(sendMessage(form)).resolves.toEqual({ kind: 'ok', value: '7' });
     expect(request.mock.calls[0][0].xml).toContain(`<UyeID>${expected}</UyeID>`);
   });
+
+  it('sends nothing when the stored member cannot be read', async () => {
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('store closed'));
+    const request = jest.spyOn(Networking.prototype, 'createXMLStringAndRequest');
+    await expect(sendMessage(form)).resolves.toMatchObject({ kind: 'failed', sent: false });
+    expect(request).not.toHaveBeenCalled();
+  });
 });

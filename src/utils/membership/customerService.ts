@@ -95,15 +95,13 @@ export function readMessageAnswer(answer: AnswerValue): string | Refusal {
   return result.text('TakipNo') ?? '';
 }
 
-export async function sendMessage(form: MessageForm): Promise<Outcome<string>> {
-  let uyeID: string;
-  try {
-    uyeID = await getWebMember();
-  } catch (error) {
-    return { kind: 'failed', error };
-  }
+/** Sends the message; the member number is read first (a failure to read it sends nothing). */
+export function sendMessage(form: MessageForm): Promise<Outcome<string>> {
   return sendRequest(
-    { xml: messageFragment(form, uyeID), requestType: RequestType.msg },
+    async () => ({
+      xml: messageFragment(form, await getWebMember()),
+      requestType: RequestType.msg,
+    }),
     readMessageAnswer,
   );
 }

@@ -22,6 +22,7 @@ import {
   memberInfoFragment,
   readLoginAnswer,
   readMemberInfo,
+  readStoredMember,
   saveUserToSharedPref,
   type LoginType,
 } from './membership';
@@ -210,6 +211,29 @@ describe('the stored login', () => {
     expect(request).not.toHaveBeenCalled();
     await AsyncStorage.setItem('uyeNo', '1000001');
     await expect(getUserData()).resolves.toEqual({ kind: 'timeOut' });
+  });
+});
+
+describe('the stored login as outcomes', () => {
+  const login1 = { usename: 'ayse@example.com', uyeNo: '1000001', puan: '1250' };
+
+  it('reads, stores and forgets the login', async () => {
+    expect(await readStoredMember()).toEqual({ kind: 'ok', value: null });
+    expect(await saveUserToSharedPref(login1)).toEqual({ kind: 'ok', value: undefined });
+    expect(await readStoredMember()).toEqual({ kind: 'ok', value: '1000001' });
+    expect(await logout()).toEqual({ kind: 'ok', value: undefined });
+    expect(await readStoredMember()).toEqual({ kind: 'ok', value: null });
+  });
+
+  it.each<[string, 'getItem' | 'setItem' | 'removeItem', () => Promise<unknown>]>([
+    ['reading the member', 'getItem', () => readStoredMember()],
+    ['storing a login', 'setItem', () => saveUserToSharedPref(login1)],
+    ['forgetting it', 'removeItem', () => logout()],
+  ])('gives a store failure in %s as failed, the flag as it was', async (_name, call, run) => {
+    Shared.isLoggedIn = true;
+    jest.spyOn(AsyncStorage, call).mockRejectedValueOnce(new Error('store closed'));
+    await expect(run()).resolves.toMatchObject({ kind: 'failed', sent: false });
+    expect(Shared.isLoggedIn).toBe(true);
   });
 });
 

@@ -5,6 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { isOn, type FirmaParametreClass } from '../../models/companyParameter';
 import { Fields, asAnswer } from '../../models/decode';
+import { recordError } from '../../platform/crashReports';
 import type { AnswerValue } from '../../services/answer';
 import { Refusal, sendRequest, type Outcome } from '../../services/request';
 import { RequestType } from '../../services/requestType';
@@ -17,6 +18,9 @@ export const kLoginByEmail = 'E-Posta ile Giriş';
 export const kLoginByCard = 'Üye Kart No ile Giriş';
 
 export type LoginType = typeof kLoginByTc | typeof kLoginByEmail | typeof kLoginByCard;
+
+/** Shown instead of the login form when the operator allows no login type. */
+export const kNoLoginType = 'Üye girişi şu anda kullanılamıyor.';
 
 /** Shown in the "Hata" dialog when the service accepted a login but named no member. */
 export const kLoginWithoutMemberNo =
@@ -151,23 +155,36 @@ export class NoStoredMemberError extends Error {
   }
 }
 
-/** The stored member's name and points. */
-export async function getUserData(): Promise<Outcome<MemberInfo>> {
-  let uyeNo: string | null;
+/** The stored member's name and points; nothing is sent without a stored member number. */
+export function getUserData(): Promise<Outcome<MemberInfo>> {
+  return sendRequest(async () => {
+    const uyeNo = await readDataFromSharedPref();
+    if (uyeNo === null) throw new NoStoredMemberError();
+    return { xml: memberInfoFragment(uyeNo), requestType: RequestType.login };
+  }, readMemberInfo);
+}
+
+/**
+ * A preference call as the account tab makes it: an outcome instead of a throw, reported by its
+ * kind only (the store holds the member's number and name).
+ */
+async function inPreferences<T>(work: () => Promise<T>, by: string): Promise<Outcome<T>> {
   try {
-    uyeNo = await readDataFromSharedPref();
+    return { kind: 'ok', value: await work() };
   } catch (error) {
-    return { kind: 'failed', error };
+    const kind = error instanceof Error ? error.name : typeof error;
+    recordError(new Error(`A preference call failed (${kind}).`), by);
+    return { kind: 'failed', error, sent: false };
   }
-  if (uyeNo === null) return { kind: 'failed', error: new NoStoredMemberError() };
-  return sendRequest(
-    { xml: memberInfoFragment(uyeNo), requestType: RequestType.login },
-    readMemberInfo,
-  );
+}
+
+/** The stored member number (null: nobody is logged in); sets `Shared.isLoggedIn` to match. */
+export function readStoredMember(): Promise<Outcome<string | null>> {
+  return inPreferences(readDataFromSharedPref, 'readStoredMember');
 }
 
 /** Stores a login: the first login field, the member number and the points, in this order. */
-export async function saveUserToSharedPref({
+export function saveUserToSharedPref({
   usename,
   uyeNo,
   puan,
@@ -175,17 +192,21 @@ export async function saveUserToSharedPref({
   usename: string;
   uyeNo: string;
   puan: string;
-}): Promise<void> {
-  await AsyncStorage.setItem(prefKeys.username, usename);
-  await AsyncStorage.setItem(prefKeys.uyeNo, uyeNo);
-  await AsyncStorage.setItem(prefKeys.puan, puan);
+}): Promise<Outcome<void>> {
+  return inPreferences(async () => {
+    await AsyncStorage.setItem(prefKeys.username, usename);
+    await AsyncStorage.setItem(prefKeys.uyeNo, uyeNo);
+    await AsyncStorage.setItem(prefKeys.puan, puan);
+  }, 'saveUserToSharedPref');
 }
 
 /** Forgets the login; the points stay until the next login overwrites them. */
-export async function logout(): Promise<void> {
-  await AsyncStorage.removeItem(prefKeys.username);
-  await AsyncStorage.removeItem(prefKeys.uyeNo);
-  Shared.isLoggedIn = false;
+export function logout(): Promise<Outcome<void>> {
+  return inPreferences(async () => {
+    await AsyncStorage.removeItem(prefKeys.username);
+    await AsyncStorage.removeItem(prefKeys.uyeNo);
+    Shared.isLoggedIn = false;
+  }, 'logout');
 }
 
 export interface LoginForm {

@@ -11,6 +11,9 @@ import { RequestType } from '../../services/requestType';
 import { xmlEscape } from '../../services/xmlEscape';
 import { tcNoVerify, phoneFieldText } from '../checks';
 
+/** The title of the agreement's dialog and the heading above its text. */
+export const kAgreementTitle = 'Kullanıcı Sözleşmesi';
+
 export const memberFieldsFragment =
   '<UyeAlanBilgileri>        <Dil>tr-TR</Dil>    </UyeAlanBilgileri> ';
 

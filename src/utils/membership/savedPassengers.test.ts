@@ -17,6 +17,10 @@ import {
 } from './savedPassengers';
 
 type SavedPassengersModule = typeof import('./savedPassengers');
+type StorageCall =
+  'getPassengerNames' | 'getPassenger' | 'createPassenger' | 'updatePassenger' | 'deletePassenger';
+
+jest.mock('../../platform/crashReports', () => ({ recordError: jest.fn() }));
 
 const valid: SavedPassengerForm = {
   adSoyad: 'Ali Veli',
@@ -132,5 +136,41 @@ describe('saved passengers in the table', () => {
       saved.SavedPassengerMissingError,
     );
     expect(await saved.loadPassengerNames()).toEqual([]);
+  });
+
+  it('answers the screens with outcomes', async () => {
+    const added = await saved.addSavedPassenger(valid);
+    if (added.kind !== 'ok') throw new Error('not stored');
+    const id = added.value;
+    expect(await saved.readSavedPassengerNames()).toEqual({
+      kind: 'ok',
+      value: [{ id, adSoyad: 'Ali Veli' }],
+    });
+    expect(await saved.changeSavedPassenger(id, { ...valid, adSoyad: 'Ali Can' })).toEqual({
+      kind: 'ok',
+      value: undefined,
+    });
+    expect(await saved.readSavedPassenger(id)).toMatchObject({
+      kind: 'ok',
+      value: { adSoyad: 'Ali Can' },
+    });
+    expect(await saved.deleteSavedPassenger(id)).toEqual({ kind: 'ok', value: undefined });
+    expect(await saved.changeSavedPassenger(id, valid)).toMatchObject({
+      kind: 'failed',
+      error: expect.any(saved.SavedPassengerMissingError),
+    });
+  });
+
+  it.each<[string, StorageCall, (s: SavedPassengersModule) => Promise<unknown>]>([
+    ['the list', 'getPassengerNames', (s) => s.readSavedPassengerNames()],
+    ['a row', 'getPassenger', (s) => s.readSavedPassenger(1)],
+    ['an addition', 'createPassenger', (s) => s.addSavedPassenger(valid)],
+    ['a change', 'updatePassenger', (s) => s.changeSavedPassenger(1, valid)],
+    ['a removal', 'deletePassenger', (s) => s.deleteSavedPassenger(1)],
+  ])('gives a failed storage call of %s as failed, never a throw', async (_name, call, run) => {
+    await db.createDatabase();
+    await db.createPassenger(new Passenger({ id: 1, adSoyad: 'Ali Veli' }));
+    jest.spyOn(db, call).mockRejectedValueOnce(new Error('disk full'));
+    await expect(run(saved)).resolves.toMatchObject({ kind: 'failed', sent: false });
   });
 });

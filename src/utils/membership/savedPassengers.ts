@@ -1,7 +1,8 @@
 // Saved passengers on the device: the add and edit forms' values, their checks, and the reads and
 // writes of the Passenger table. Writes are awaited, so a screen reports success only for a row
-// that is really stored.
+// that is really stored; the screens make each call as an outcome, never a throw.
 import { Passenger, type PassengerRow } from '../../models/passenger';
+import type { Outcome } from '../../services/request';
 import { validateEmail, phoneFieldText } from '../checks';
 import {
   createDatabase,
@@ -9,6 +10,7 @@ import {
   deletePassenger,
   getPassenger,
   getPassengerNames,
+  stored,
   updatePassenger,
 } from '../database';
 
@@ -159,6 +161,30 @@ export async function updateSavedPassenger(id: number, form: SavedPassengerForm)
 export async function removeSavedPassenger(id: number): Promise<void> {
   await createDatabase();
   await deletePassenger(id);
+}
+
+// The calls as the screens make them: the database opened first, a failure an outcome.
+
+export function readSavedPassengerNames(): Promise<
+  Outcome<Pick<PassengerRow, 'id' | 'adSoyad'>[]>
+> {
+  return stored(loadPassengerNames, 'getPassengerNames');
+}
+
+export function readSavedPassenger(id: number): Promise<Outcome<PassengerRow | undefined>> {
+  return stored(() => loadPassenger(id), 'getPassenger');
+}
+
+export function addSavedPassenger(form: SavedPassengerForm): Promise<Outcome<number>> {
+  return stored(() => savePassenger(form), 'createPassenger');
+}
+
+export function changeSavedPassenger(id: number, form: SavedPassengerForm): Promise<Outcome<void>> {
+  return stored(() => updateSavedPassenger(id, form), 'updatePassenger');
+}
+
+export function deleteSavedPassenger(id: number): Promise<Outcome<void>> {
+  return stored(() => removeSavedPassenger(id), 'deletePassenger');
 }
 
 export const kPassengerAddedTitle = 'KAYITLI YOLCU';
