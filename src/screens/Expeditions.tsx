@@ -43,6 +43,7 @@ import { MaterialIcons } from '../widgets/MaterialIcons';
 import { showNoTripsDialog } from '../widgets/noTripsDialog';
 import { showFailure } from '../widgets/requestDialogs';
 import { SeferRowView } from '../widgets/SeferRowView';
+import { FilterChoice, kFilterTitle } from './expeditions/FilterChoice';
 import { showTripDetailsDialog } from '../widgets/TripDetails';
 import { useFormReducer } from '../widgets/useFormReducer';
 import { useScreen } from '../widgets/useScreen';
@@ -54,8 +55,6 @@ const kBackground = '#ECECEC';
 const APP_BAR_HEIGHT = 56;
 const LOGO_HEIGHT = 40;
 const kLastPickerDate = () => new Date(2101, 0, 1);
-
-const kFilterTitle = 'Filtre Seçiniz';
 
 export const kShareUnavailable = 'Paylaşım bu cihazda kullanılamıyor.';
 
@@ -114,48 +113,6 @@ function parameters() {
 /** The chosen bus's campaigns become the app's; a bus without any leaves none from before. */
 function keepCampaigns(bus: Bus): void {
   Shared.kampanyaList = bus.kampanyaList ?? [];
-}
-
-function FilterChoice({
-  filterTypes,
-  onChoose,
-}: {
-  filterTypes: readonly string[];
-  onChoose: (filtre: string) => void;
-}) {
-  const size = useSizeConfig();
-  const H = size.blockSizeHorizontal;
-  return (
-    <View
-      testID="filter-dialog"
-      style={[styles.dialogBox, { maxHeight: 70 * size.safeBlockVertical }]}
-    >
-      <ScrollView contentContainerStyle={{ padding: 5 * H }}>
-        <Text
-          accessibilityRole="header"
-          style={[textStyles.kSeferInfoTitleStyle, styles.dialogTitle]}
-        >
-          {kFilterTitle}
-        </Text>
-        {[kFilterAll, ...filterTypes].map((filtre) => (
-          <Pressable
-            key={filtre}
-            accessibilityRole="radio"
-            accessibilityLabel={filtre}
-            // No row is ever shown as chosen: the list is narrowed afresh by each choice.
-            aria-checked={false}
-            onPress={() => onChoose(filtre)}
-            style={styles.filterRow}
-          >
-            <MaterialIcons name="radio-button-unchecked" size={6 * H} color={kBarColor} />
-            <Text style={[textStyles.k12TextStyle, { fontSize: 4 * H, marginLeft: 3 * H }]}>
-              {filtre}
-            </Text>
-          </Pressable>
-        ))}
-      </ScrollView>
-    </View>
-  );
 }
 
 export function Expeditions({ route, navigation }: RootScreenProps<'Expeditions'>) {
@@ -475,7 +432,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
   },
   bottomButton: { alignItems: 'center' },
-  dialogBox: { backgroundColor: '#FFFFFF', borderRadius: 16, overflow: 'hidden' },
-  dialogTitle: { textAlign: 'center', marginBottom: 12 },
-  filterRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
 });
