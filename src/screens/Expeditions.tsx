@@ -2,7 +2,7 @@
 // after midnight are listed apart under a red notice. The user steps through the days or picks
 // one, narrows the list by seat layout, opens a trip's details, shares a picture of the list, and
 // chooses a trip, whose seat plan then opens.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -37,13 +37,16 @@ import { longDateText, searchExpeditions, shownDayText } from '../utils/booking/
 import { BusyLayer } from '../widgets/BusyLayer';
 import { DayBar, dayBarLabel } from '../widgets/DayBar';
 import { showDatePickerDialog } from '../widgets/datePicker';
-import { DialogHelper, showAlertDialog, showTimeOutDialog } from '../widgets/DialogHost';
+import { DialogHelper, showAlertDialog } from '../widgets/DialogHost';
 import { LogoAppBar, operatorBrand } from '../widgets/LogoAppBar';
 import { MaterialIcons } from '../widgets/MaterialIcons';
 import { showNoTripsDialog } from '../widgets/noTripsDialog';
-import { showRefusalDialog } from '../widgets/requestDialogs';
+import { showFailure } from '../widgets/requestDialogs';
 import { SeferRowView } from '../widgets/SeferRowView';
+import { FilterChoice, kFilterTitle } from './expeditions/FilterChoice';
 import { showTripDetailsDialog } from '../widgets/TripDetails';
+import { useFormReducer } from '../widgets/useFormReducer';
+import { useScreen } from '../widgets/useScreen';
 
 const kBarColor = '#2C529C';
 const kDateBarColor = '#9E9E9E';
@@ -52,8 +55,6 @@ const kBackground = '#ECECEC';
 const APP_BAR_HEIGHT = 56;
 const LOGO_HEIGHT = 40;
 const kLastPickerDate = () => new Date(2101, 0, 1);
-
-const kFilterTitle = 'Filtre Seçiniz';
 
 export const kShareUnavailable = 'Paylaşım bu cihazda kullanılamıyor.';
 
@@ -100,6 +101,11 @@ function openingState(params: RootStackParamList['Expeditions']): ExpeditionsSta
   };
 }
 
+/** The screen's reducer: a change is merged into the state. */
+function withChange(state: ExpeditionsState, change: Partial<ExpeditionsState>): ExpeditionsState {
+  return { ...state, ...change };
+}
+
 function parameters() {
   return Shared.companyParameters?.companyParameter;
 }
@@ -109,90 +115,28 @@ function keepCampaigns(bus: Bus): void {
   Shared.kampanyaList = bus.kampanyaList ?? [];
 }
 
-function FilterChoice({
-  filterTypes,
-  onChoose,
-}: {
-  filterTypes: readonly string[];
-  onChoose: (filtre: string) => void;
-}) {
-  const size = useSizeConfig();
-  const H = size.blockSizeHorizontal;
-  return (
-    <View
-      testID="filter-dialog"
-      style={[styles.dialogBox, { maxHeight: 70 * size.safeBlockVertical }]}
-    >
-      <ScrollView contentContainerStyle={{ padding: 5 * H }}>
-        <Text
-          accessibilityRole="header"
-          style={[textStyles.kSeferInfoTitleStyle, styles.dialogTitle]}
-        >
-          {kFilterTitle}
-        </Text>
-        {[kFilterAll, ...filterTypes].map((filtre) => (
-          <Pressable
-            key={filtre}
-            accessibilityRole="radio"
-            accessibilityLabel={filtre}
-            // No row is ever shown as chosen: the list is narrowed afresh by each choice.
-            aria-checked={false}
-            onPress={() => onChoose(filtre)}
-            style={styles.filterRow}
-          >
-            <MaterialIcons name="radio-button-unchecked" size={6 * H} color={kBarColor} />
-            <Text style={[textStyles.k12TextStyle, { fontSize: 4 * H, marginLeft: 3 * H }]}>
-              {filtre}
-            </Text>
-          </Pressable>
-        ))}
-      </ScrollView>
-    </View>
-  );
-}
-
 export function Expeditions({ route, navigation }: RootScreenProps<'Expeditions'>) {
   const size = useSizeConfig();
   const insets = useSafeAreaInsets();
   const captureArea = useRef<View>(null);
-  const [state, setState] = useState(() => openingState(route.params));
-  // What the handlers read: the state as last set, also after an await.
-  const latest = useRef(state);
-
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
+  // What the handlers read (`current()`): the state as last set, also after an await.
+  const [state, update, current] = useFormReducer(withChange, () => openingState(route.params));
   /** Answers that arrive after the user left this screen show and open nothing. */
-  const isShowing = () => mounted.current && navigation.isFocused();
-
-  const update = (change: Partial<ExpeditionsState>) => {
-    latest.current = { ...latest.current, ...change };
-    if (mounted.current) setState(latest.current);
-  };
+  const { isShowing, isMounted } = useScreen(navigation);
 
   /** Back to the day whose trips are listed, with nothing running. */
-  const keepShownDay = () => update({ selectedDate: latest.current.shownDate, isLoading: false });
-
-  const searchFailed = () => {
-    update({ isLoading: false });
-    if (isShowing()) void showTimeOutDialog();
-  };
+  const keepShownDay = () => update({ selectedDate: current().shownDate, isLoading: false });
 
   const showNoTrips = async (failedDate: Date) => {
     const outcome = await showNoTripsDialog(kBarColor);
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     if (outcome !== 'ok') {
       keepShownDay();
       return;
     }
     const target = dateAfterNoTrips(
       failedDate,
-      latest.current.pickedFromCalendar,
+      current().pickedFromCalendar,
       wallClockFromLocal(new Date()),
     );
     // Asking again for the day that just had none would only show this dialog again.
@@ -206,17 +150,18 @@ export function Expeditions({ route, navigation }: RootScreenProps<'Expeditions'
 
   /** Searches `selectedDate`; a layout in `filtre` narrows the fresh answer to that layout. */
   const searchForExpedition = async (filtre?: string) => {
-    const date = latest.current.selectedDate;
+    const date = current().selectedDate;
     const outcome = await searchExpeditions({
       companyNo: config.companyNo,
       cokluFirmaCalissin: parameters()?.cokluFirmaCalissin,
-      kalkisAdi: latest.current.fromCity,
-      varisAdi: latest.current.toCity,
+      kalkisAdi: current().fromCity,
+      varisAdi: current().toCity,
       date,
     });
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     if (outcome.kind !== 'ok') {
-      searchFailed();
+      update({ isLoading: false });
+      if (isShowing()) showFailure(outcome, 'expeditionsTrips');
       return;
     }
     const found = outcome.value;
@@ -234,7 +179,7 @@ export function Expeditions({ route, navigation }: RootScreenProps<'Expeditions'
         ? applyLayoutFilter(split.nextDayExpeditions, filtre)
         : split.nextDayExpeditions,
       busFeatures: found.busFeatures,
-      filterTypes: createFilterArray(latest.current.filterTypes, split.expeditions),
+      filterTypes: createFilterArray(current().filterTypes, split.expeditions),
       nextDayText: nextDayText(date),
       isLoading: false,
     });
@@ -250,7 +195,7 @@ export function Expeditions({ route, navigation }: RootScreenProps<'Expeditions'
   };
 
   const previousDay = () => {
-    const day = previousDayOf(latest.current.selectedDate, wallClockFromLocal(new Date()));
+    const day = previousDayOf(current().selectedDate, wallClockFromLocal(new Date()));
     if (!day) return;
     update({ pickedFromCalendar: false, selectedDate: day, isLoading: true });
     void searchForExpedition();
@@ -259,7 +204,7 @@ export function Expeditions({ route, navigation }: RootScreenProps<'Expeditions'
   const nextDay = () => {
     update({
       pickedFromCalendar: false,
-      selectedDate: nextDayOf(latest.current.selectedDate),
+      selectedDate: nextDayOf(current().selectedDate),
       isLoading: true,
     });
     void searchForExpedition();
@@ -267,32 +212,31 @@ export function Expeditions({ route, navigation }: RootScreenProps<'Expeditions'
 
   const selectDate = async () => {
     const picked = await showDatePickerDialog(
-      localFromWallClock(latest.current.today),
+      localFromWallClock(current().today),
       new Date(),
       kLastPickerDate(),
     );
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     const pickedDate = picked ? wallClockFromLocal(picked) : undefined;
     update({ pickedDate });
-    if (!pickedDate || pickedDate.getTime() === latest.current.selectedDate.getTime()) return;
+    if (!pickedDate || pickedDate.getTime() === current().selectedDate.getTime()) return;
     update({ pickedFromCalendar: true, isLoading: true, selectedDate: pickedDate });
     void searchForExpedition();
   };
 
   const goSeats = async (sefer: Sefer) => {
     const outcome = await getSelectedBus(
-      formatRequestDate(latest.current.selectedDate),
+      formatRequestDate(current().selectedDate),
       sefer.firmaNo ?? '',
-      latest.current.fromCity,
-      latest.current.toCity,
+      current().fromCity,
+      current().toCity,
       sefer.seferTakipNo ?? '',
     );
     update({ isLoading: false });
     if (!isShowing()) return;
-    if (outcome.kind !== 'ok') {
+    if (showFailure(outcome, 'expeditionsPlan')) {
       // A refusal tells its reason, and then, like every missing plan, the time-out text.
-      if (outcome.kind === 'refused') void showRefusalDialog(outcome.message);
-      void showTimeOutDialog();
+      if (outcome.kind === 'refused') showFailure({ kind: 'timeOut' }, 'expeditionsPlan');
       return;
     }
     const plan = outcome.value;
@@ -302,11 +246,11 @@ export function Expeditions({ route, navigation }: RootScreenProps<'Expeditions'
         koltukList: plan.bus.koltukList,
         selectedExpedition: sefer,
         expeditionDetails: plan.bus.expeditionDetails,
-        allExpeditions: latest.current.expeditions,
-        ertesiGunSeferler: latest.current.nextDayExpeditions,
-        neredenString: latest.current.fromCity,
-        nereyeString: latest.current.toCity,
-        selectedDate: latest.current.selectedDate,
+        allExpeditions: current().expeditions,
+        ertesiGunSeferler: current().nextDayExpeditions,
+        neredenString: current().fromCity,
+        nereyeString: current().toCity,
+        selectedDate: current().selectedDate,
       });
     } else {
       void showAlertDialog({
@@ -340,15 +284,15 @@ export function Expeditions({ route, navigation }: RootScreenProps<'Expeditions'
 
   const showFilter = async () => {
     const chosen = await DialogHelper.exit<string>(
-      (close) => <FilterChoice filterTypes={latest.current.filterTypes} onChoose={close} />,
+      (close) => <FilterChoice filterTypes={current().filterTypes} onChoose={close} />,
       kFilterTitle,
     );
-    if (chosen === undefined || !mounted.current) return;
+    if (chosen === undefined || !isMounted()) return;
     void searchWithFilter({ filtre: chosen });
   };
 
   const showInfoView = (sefer: Sefer) => {
-    void showTripDetailsDialog(sefer, latest.current.busFeatures);
+    void showTripDetailsDialog(sefer, current().busFeatures);
   };
 
   const share = async () => {
@@ -488,7 +432,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
   },
   bottomButton: { alignItems: 'center' },
-  dialogBox: { backgroundColor: '#FFFFFF', borderRadius: 16, overflow: 'hidden' },
-  dialogTitle: { textAlign: 'center', marginBottom: 12 },
-  filterRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
 });

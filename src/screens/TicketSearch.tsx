@@ -27,8 +27,9 @@ import { MaterialIcons } from '../widgets/MaterialIcons';
 import { BusyLayer } from '../widgets/BusyLayer';
 import { useQuitOnBack } from '../widgets/useQuitOnBack';
 import { DayBar, dayBarLabel } from '../widgets/DayBar';
-import { showTimeOutDialog } from '../widgets/DialogHost';
 import { showNoTripsDialog } from '../widgets/noTripsDialog';
+import { showFailure } from '../widgets/requestDialogs';
+import { useScreen } from '../widgets/useScreen';
 
 const kBackground = '#ECECEC';
 const kIconGrey = '#9E9E9E';
@@ -68,16 +69,16 @@ export function TicketSearch(props: { varisList?: DestinationCity; kalkisList?: 
   const [fromCities, setFromCities] = useState<ListeK[]>(() => props.kalkisList?.listeK ?? []);
   const [toCities, setToCities] = useState<ListeV[]>(() => props.varisList?.toList() ?? []);
   const [runningSearches, setRunningSearches] = useState(0);
-  const [askingPlaces, setAskingPlaces] = useState(false);
-  const placesAsked = useRef(false);
   // The chosen places live in Shared; this only redraws after they changed.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
-  const mounted = useRef(true);
   const destinationRequest = useRef(0);
 
-  /** Answers that arrive after the user left this screen show nothing. */
-  const isShowing = () => mounted.current && (navigation?.isFocused() ?? true);
+  /**
+   * Answers that arrive after the user left this screen show nothing. The busy flag is on while
+   * the places a dialog offers are asked for.
+   */
+  const { isShowing, isMounted, busy, run } = useScreen(navigation);
 
   /** Asks for the destinations of `origin`; undefined when the answer no longer counts. */
   const askDestinations = async (origin: string): Promise<Outcome<ListeV[]> | undefined> => {
@@ -85,9 +86,7 @@ export function TicketSearch(props: { varisList?: DestinationCity; kalkisList?: 
     const outcome = await getDestinations(parameters()?.ilceleriGosterAktif, origin);
     // Only the answer for the origin still chosen counts.
     const isCurrent =
-      mounted.current &&
-      request === destinationRequest.current &&
-      Shared.selectedFromCity === origin;
+      isMounted() && request === destinationRequest.current && Shared.selectedFromCity === origin;
     if (!isCurrent) return undefined;
     if (outcome.kind === 'ok') {
       const places = outcome.value;
@@ -100,7 +99,9 @@ export function TicketSearch(props: { varisList?: DestinationCity; kalkisList?: 
 
   const getDestinationList = async (origin: string) => {
     const outcome = await askDestinations(origin);
-    if (outcome && outcome.kind !== 'ok' && isShowing()) void showTimeOutDialog();
+    if (outcome && outcome.kind !== 'ok' && isShowing()) {
+      showFailure(outcome, 'ticketSearchDestinations');
+    }
   };
 
   /**
@@ -113,21 +114,15 @@ export function TicketSearch(props: { varisList?: DestinationCity; kalkisList?: 
     ask: () => Promise<Outcome<T[]> | undefined>,
   ): Promise<T[] | undefined> => {
     if (held.length > 0) return held;
-    if (placesAsked.current) return undefined;
-    placesAsked.current = true;
-    setAskingPlaces(true);
-    try {
+    return run(async () => {
       const outcome = await ask();
       return outcome?.kind === 'ok' ? outcome.value : [];
-    } finally {
-      placesAsked.current = false;
-      if (mounted.current) setAskingPlaces(false);
-    }
+    });
   };
 
   const askOrigins = async (): Promise<Outcome<ListeK[]>> => {
     const outcome = await getOrigins(parameters()?.ilceleriGosterAktif);
-    if (outcome.kind === 'ok' && mounted.current) {
+    if (outcome.kind === 'ok' && isMounted()) {
       setFromCities(outcome.value);
       // A home shell opened later starts with them too.
       if (outcome.value.length > 0) Shared.kalkisList = new FromCity(outcome.value);
@@ -143,7 +138,6 @@ export function TicketSearch(props: { varisList?: DestinationCity; kalkisList?: 
   }, []);
 
   useEffect(() => {
-    mounted.current = true;
     // The start-up destinations belong to the home place; another origin chosen before this tab
     // was rebuilt needs its own.
     const origin = Shared.selectedFromCity;
@@ -153,9 +147,6 @@ export function TicketSearch(props: { varisList?: DestinationCity; kalkisList?: 
       // eslint-disable-next-line react-hooks/set-state-in-effect
       void getDestinationList(origin);
     }
-    return () => {
-      mounted.current = false;
-    };
     // Once, for the screen's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -181,11 +172,8 @@ export function TicketSearch(props: { varisList?: DestinationCity; kalkisList?: 
     });
     finish();
     if (!isShowing()) return;
-    if (outcome.kind !== 'ok') {
-      // The trip reader never refuses; a day without trips is an answer of its own.
-      void showTimeOutDialog();
-      return;
-    }
+    // The trip reader never refuses; a day without trips is an answer of its own.
+    if (showFailure(outcome, 'ticketSearchTrips')) return;
     const found = outcome.value;
     if (found.kind === 'noTrips') {
       void showNoTripsDialog(kButtonColor);
@@ -200,12 +188,14 @@ export function TicketSearch(props: { varisList?: DestinationCity; kalkisList?: 
 
   /** The dialog's code, or undefined after the time-out dialog when it could not be fetched. */
   const dialogCode = async <T,>(load: () => Promise<T>): Promise<T | undefined> => {
-    try {
-      return await load();
-    } catch {
-      if (isShowing()) void showTimeOutDialog();
-      return undefined;
-    }
+    const outcome = await load().then(
+      (value): Outcome<T> => ({ kind: 'ok', value }),
+      // A fetch that failed: nothing was asked of the service.
+      (error: unknown): Outcome<T> => ({ kind: 'failed', error, sent: false }),
+    );
+    if (outcome.kind === 'ok') return outcome.value;
+    if (isShowing()) showFailure(outcome, 'ticketSearchDialogs');
+    return undefined;
   };
 
   const selectFromCity = async () => {
@@ -355,7 +345,7 @@ export function TicketSearch(props: { varisList?: DestinationCity; kalkisList?: 
       </View>
 
       {/* On this screen alone the busy layer lets touches through. */}
-      <BusyLayer visible={runningSearches > 0 || askingPlaces} passThrough />
+      <BusyLayer visible={runningSearches > 0 || busy} passThrough />
     </View>
   );
 }

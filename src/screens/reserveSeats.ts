@@ -2,7 +2,7 @@
 // outcome means, then open the new reservation's ticket card.
 import { TIME_OUT } from '../services/networking';
 import { makeReservation, type ReservationRequest } from '../utils/booking/reservation';
-import { showRefusalDialog, showWriteFailure } from '../widgets/requestDialogs';
+import { showFailure } from '../widgets/requestDialogs';
 import { openNewBooking } from './openPnrTicket';
 
 export interface ReservingScreen {
@@ -24,7 +24,7 @@ export async function reserveSeats(
   screen.setLoading(true);
   const outcome = await makeReservation(request);
   if (outcome.kind !== 'ok') {
-    if (screen.isShowing() && !showWriteFailure(outcome)) void showRefusalDialog(outcome.message);
+    if (screen.isShowing()) showFailure(outcome, 'reserveSeats');
     screen.setLoading(false);
     return null;
   }

@@ -23,6 +23,14 @@ const unknown: Shown = [
   'current',
 ];
 
+// The time-out dialog shown for a refusal.
+const timeOut: Shown = [
+  'warning',
+  'Beklenmedik bir hata oluştu. Lütfen daha sonra tekrar deneyin.',
+  'Beklenmeyen Bir Hata Oluştu',
+  'operator',
+];
+
 // Every call site of the app: what each failure shows there. [site, refused, timeOut, lost
 // answer, SOAP fault, failure before sending]
 const sites: [FailureSite, Shown, Shown, Shown, Shown, Shown][] = [
@@ -31,8 +39,20 @@ const sites: [FailureSite, Shown, Shown, Shown, Shown, Shown][] = [
   ['write', hata, unknown, unknown, 'timeOut', 'timeOut'],
 
   // ---- app core
+  // Only a time-out reaches the dialog; the splash tells every other failure under its logo.
+  ['startUp', hata, 'timeOut', 'timeOut', 'timeOut', 'timeOut'],
 
   // ---- booking
+  ['ticketSearchTrips', timeOut, 'timeOut', 'timeOut', 'timeOut', 'timeOut'],
+  ['ticketSearchDestinations', timeOut, 'timeOut', 'timeOut', 'timeOut', 'timeOut'],
+  ['ticketSearchDialogs', hata, 'timeOut', 'timeOut', 'timeOut', 'timeOut'],
+  ['expeditionsTrips', timeOut, 'timeOut', 'timeOut', 'timeOut', 'timeOut'],
+  // A refusal is followed by the time-out dialog, which the screen adds.
+  ['expeditionsPlan', hata, 'timeOut', 'timeOut', 'timeOut', 'timeOut'],
+  ['seatsNextTrip', timeOut, 'timeOut', 'timeOut', 'timeOut', 'timeOut'],
+  ['seatsBoarding', timeOut, 'timeOut', 'timeOut', 'timeOut', 'timeOut'],
+  ['passengerChecks', hata, 'timeOut', 'timeOut', 'timeOut', 'timeOut'],
+  ['reserveSeats', hata, unknown, unknown, 'timeOut', 'timeOut'],
 
   // ---- payment
 

@@ -4,6 +4,7 @@
 import { mayHaveBeenDone, type Outcome } from '../services/request';
 import { getPrimaryColor, kOperatorPrimaryColor } from '../utils/primaryColor';
 import { showAlertDialog, showTimeOutDialog, type AlertDialogType } from './DialogHost';
+import { kTimeOutFailureDialog } from './timeOutFailureDialog';
 
 /** A dialog of a failure: its kind, title, text and the colour of its button. */
 export interface FailureDialog {
@@ -56,8 +57,31 @@ export const kFailureDialogs = {
   write: { failed: 'write' },
 
   // ---- app core
+  /**
+   * The start-up loads: a time-out shows its dialog. Any other failure is told under the logo,
+   * by the splash itself, and never comes here.
+   */
+  startUp: {},
 
   // ---- booking
+  /** The trip search: no trips is an answer of its own; any failure reads as the time-out. */
+  ticketSearchTrips: { refused: kTimeOutFailureDialog },
+  /** The destinations of a chosen origin: any failure reads as the time-out. */
+  ticketSearchDestinations: { refused: kTimeOutFailureDialog },
+  /** The code of the place search or the date picker could not be fetched. */
+  ticketSearchDialogs: {},
+  /** A day's trips on the trip list: any failure reads as the time-out. */
+  expeditionsTrips: { refused: kTimeOutFailureDialog },
+  /** The chosen trip's plan: a refusal tells its reason (the screen adds the time-out after it). */
+  expeditionsPlan: {},
+  /** The plan of the previous or next trip: no plan, for whatever reason, reads as the time-out. */
+  seatsNextTrip: { refused: kTimeOutFailureDialog },
+  /** A boarding or shuttle list: any failure reads as the time-out. */
+  seatsBoarding: { refused: kTimeOutFailureDialog },
+  /** The health-code check of the passenger entry, or checks that could not run. */
+  passengerChecks: {},
+  /** A reservation: it may have been made when no clear answer came. */
+  reserveSeats: { failed: 'write' },
 
   // ---- payment
 

@@ -1,4 +1,6 @@
+import { BoardingPlace } from '../../models/boarding';
 import { Koltuk } from '../../models/bus';
+import { wallClock } from '../../models/dates';
 import { Sefer } from '../../models/expedition';
 import { Passenger } from '../../models/passenger';
 import {
@@ -7,6 +9,7 @@ import {
   kBinisServisPlaceholder,
   kInisServisPlaceholder,
   passengerFormsReducer,
+  placeItems,
   sharedForm,
   sharedForms,
   type PassengerFormsAction,
@@ -208,5 +211,20 @@ describe('forms kept between visits', () => {
       binisSekli: 'binisServis',
     });
     expect(forms.slice(2)).toEqual([undefined, undefined, undefined, other]);
+  });
+});
+
+describe('placeItems', () => {
+  const at = (place: string | undefined, hour: Date) => new BoardingPlace(place, hour, '1');
+  it.each<[string, BoardingPlace[], string[]]>([
+    ['no places: no items, not even the placeholder', [], []],
+    [
+      'the placeholder, then each place with its hour',
+      [at('ESENLER', wallClock(2030, 5, 10, 9, 5)), at('ALİBEYKÖY', wallClock(2030, 5, 10, 21))],
+      ['Seçiniz', 'ESENLER 09:05', 'ALİBEYKÖY 21:00'],
+    ],
+    ['a place without its name or hour', [at(undefined, new Date(Number.NaN))], ['Seçiniz', ' ']],
+  ])('%s', (_name, places, items) => {
+    expect(placeItems('Seçiniz', places)).toEqual(items);
   });
 });

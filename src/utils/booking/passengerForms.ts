@@ -2,6 +2,8 @@
 // is no value; the drop-downs' placeholder items are defined here, once, and are never a value.
 // The screen writes the forms to `Shared.tempPassengers` (with `sharedForms`) when its checks run
 // and when it is left, not on every keystroke.
+import type { BoardingPlace } from '../../models/boarding';
+import { formatHour } from '../../models/dates';
 import type { Passenger } from '../../models/passenger';
 import type { PassengerEntryFields } from './passengerChecks';
 import type { PassengerForm } from '../shared';
@@ -15,6 +17,17 @@ const placeholders: readonly string[] = [
   kBinisServisPlaceholder,
   kInisServisPlaceholder,
 ];
+
+/** A drop-down item: the place, a blank and its hour as "HH:mm". */
+export function placeItem(place: BoardingPlace): string {
+  const hour = place.hour instanceof Date && !Number.isNaN(place.hour.getTime());
+  return `${place.place ?? ''} ${hour ? formatHour(place.hour) : ''}`;
+}
+
+/** The placeholder first, then one item per place; none when the trip has no such places. */
+export function placeItems(placeholder: string, places: readonly BoardingPlace[]): string[] {
+  return places.length > 0 ? [placeholder, ...places.map(placeItem)] : [];
+}
 
 /** How many form slots `Shared.tempPassengers` keeps at least. */
 export const kFormSlots = 5;

@@ -18,6 +18,7 @@ import {
   type ReservationRequest,
 } from './reservation';
 import { Shared, type PassengerForm } from '../shared';
+import type { BinisTipi } from './passengerForms';
 
 jest.mock('../../platform/crashReports', () => ({ recordError: jest.fn() }));
 jest.mock('../../platform/ipAddress', () => ({ getIpAddress: jest.fn(async () => '10.0.0.7') }));
@@ -115,7 +116,7 @@ describe('the reservation fragment', () => {
     );
   });
 
-  it.each([
+  it.each<[string, { binis: string }, BinisTipi[]]>([
     ['a roadside placeholder', { binis: 'Yoldan Biniş Yeri Seçiniz' }, [1]],
     ['a shuttle placeholder', { binis: 'Biniş Servisi Seçiniz' }, [2]],
     ['a pick without a boarding type', { binis: 'ESENLER 09:30' }, []],

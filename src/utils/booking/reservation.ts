@@ -19,6 +19,7 @@ import { getIpAddress } from '../../platform/ipAddress';
 import { recordError } from '../../platform/crashReports';
 import { kOperatorCompanyNo } from '../expeditionUtils';
 import {
+  type BinisTipi,
   kBinecekYerPlaceholder,
   kBinisServisPlaceholder,
   kInisServisPlaceholder,
@@ -32,9 +33,6 @@ const kBinisPlaceholders: readonly string[] = [kBinecekYerPlaceholder, kBinisSer
 
 export const kReservationFailed =
   'Rezervasyon işlemi sırasında beklenmeyen bir hata oluştu. Lütfen tekrar deneyin.';
-
-/** Boarding type of a passenger: 1 roadside point, 2 boarding shuttle. */
-export type BinisTipi = number | undefined;
 
 /** What the passenger entry screen hands over. */
 export interface ReservationRequest {
