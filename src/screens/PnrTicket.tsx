@@ -36,6 +36,11 @@ import { InfoTable } from './pnrTicket/InfoTable';
 const BACKGROUND = '#ECECEC';
 const SUCCESS_GREEN = '#34B972';
 
+/** The stack actions of a back by the user (the app bar's, the system's, the browser's). */
+function isUsersBack(type: string): boolean {
+  return type === 'GO_BACK' || type === 'POP' || type === 'POP_TO_TOP';
+}
+
 export function PnrTicket({ route, navigation }: RootScreenProps<'PnrTicket'>) {
   const ticket = route.params;
   const routeKey = route.key;
@@ -92,24 +97,27 @@ export function PnrTicket({ route, navigation }: RootScreenProps<'PnrTicket'>) {
     }
   }, [ticket, platform, isMounted, _sendAnalyticsEvent]);
 
+  const pushHome = useCallback(
+    () =>
+      navigation.push('HomePage', { varisList: Shared.varisList, kalkisList: Shared.kalkisList }),
+    [navigation],
+  );
   // After a purchase or a reservation, back leads to a new home shell over the card.
   const goHome = useCallback(() => {
     resetBannerAndColors();
-    navigation.push('HomePage', { varisList: Shared.varisList, kalkisList: Shared.kalkisList });
-  }, [navigation]);
+    pushHome();
+  }, [pushHome]);
 
   // Only the user's back is turned into the way home; the card of a booking is never removed.
   usePreventRemove(followsBooking, ({ data }) => {
-    const type = data.action.type;
-    if (type === 'GO_BACK' || type === 'POP' || type === 'POP_TO_TOP') goHome();
+    if (isUsersBack(data.action.type)) goHome();
   });
 
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
         if (followsBooking || closingByAction.current) return;
-        const type = event.data.action.type;
-        if (type === 'GO_BACK' || type === 'POP' || type === 'POP_TO_TOP') resetBannerAndColors();
+        if (isUsersBack(event.data.action.type)) resetBannerAndColors();
       }),
     [navigation, followsBooking],
   );
@@ -124,7 +132,7 @@ export function PnrTicket({ route, navigation }: RootScreenProps<'PnrTicket'>) {
   const leaveAfterAction = () => {
     if (!isShowing()) return;
     if (followsBooking) {
-      navigation.push('HomePage', { varisList: Shared.varisList, kalkisList: Shared.kalkisList });
+      pushHome();
     } else {
       closingByAction.current = true;
       navigation.goBack();

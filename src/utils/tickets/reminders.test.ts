@@ -128,6 +128,15 @@ describe('the trip-notification registration', () => {
     expect(sim.control.log()).toEqual([]);
   });
 
+  it('takes a subscription id that cannot be read as none, and sends nothing', async () => {
+    const sim = installSimulator();
+    subscriptionId.mockRejectedValue(new Error('SDK not ready'));
+    await expect(oneSignalRegister(reservation(undefined), 'android')).resolves.toEqual({
+      kind: 'noSubscription',
+    });
+    expect(sim.control.log()).toEqual([]);
+  });
+
   it('reports a time-out so the card can show it', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
     try {
