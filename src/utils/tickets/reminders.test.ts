@@ -4,6 +4,7 @@ import {
   scheduledNotifications,
 } from '../../platform/localNotifications.web';
 import { installSimulator } from '../../../test/screen';
+import * as database from '../database';
 import { createDatabase, getLocalNotification } from '../database';
 import {
   kReminderBody,
@@ -69,6 +70,17 @@ describe('the reservation reminder', () => {
   ])('is neither scheduled nor stored with %s', async (_case, deadline) => {
     await expect(setLocalNotification(reservation(deadline))).resolves.toEqual({ kind: 'skipped' });
     expect(scheduledNotifications()).toEqual([]);
+    expect(await getLocalNotification('REZ2731')).toEqual([]);
+  });
+
+  it('stays scheduled when its row cannot be stored', async () => {
+    jest.spyOn(database, 'createLocalNotification').mockRejectedValue(new Error('disk full'));
+    await expect(setLocalNotification(reservation(deadlineIn(180)), () => 4712)).resolves.toEqual({
+      kind: 'scheduled',
+      id: 4712,
+      at: expect.any(Date),
+    });
+    expect(scheduledNotifications().map((n) => n.id)).toEqual([4712]);
     expect(await getLocalNotification('REZ2731')).toEqual([]);
   });
 
