@@ -2,12 +2,12 @@
 // and open its ticket card. The bookings bought on this device fill the two fields from a
 // drop-down; a tapped reservation reminder looks its booking up by itself, once per app run.
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useReducer, useRef, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { MyTransactionRow } from '../models/myTransaction';
 import { cardWidthRatio, radius } from '../utils/constants';
-import { createDatabase, getMyTransactions } from '../utils/database';
+import { getMyTransactions, stored } from '../utils/database';
 import {
   emptyMyTicketsForm,
   myTicketsReducer,
@@ -23,6 +23,8 @@ import { ReusableDropDown } from '../widgets/ReusableDropDown';
 import { ReusableFlatButton } from '../widgets/ReusableFlatButton';
 import { ReusableTextField } from '../widgets/ReusableTextField';
 import { useTextEditingController } from '../widgets/textEditingController';
+import { useFormReducer } from '../widgets/useFormReducer';
+import { useScreen } from '../widgets/useScreen';
 import { openPnrTicket } from './openPnrTicket';
 
 const kPage = '#ECECEC';
@@ -36,29 +38,15 @@ export interface MyTicketsProps {
   pnrInfo?: string;
 }
 
-/** The stored bookings, in the stored order; none when the database cannot be read. */
-export async function getTransactions(): Promise<MyTransactionRow[]> {
-  try {
-    await createDatabase();
-    return await getMyTransactions();
-  } catch {
-    return [];
-  }
-}
-
 export function MyTickets({ isNotification = false, pnrInfo }: MyTicketsProps) {
   const sizes = useSizeConfig();
   const navigation = useContext(NavigationContext);
-  const [form, dispatch] = useReducer(myTicketsReducer, emptyMyTicketsForm);
+  const [, apply, current] = useFormReducer(myTicketsReducer, emptyMyTicketsForm);
   const pnrField = useTextEditingController();
   const surnameField = useTextEditingController();
-  const [isLoading, setIsLoading] = useState(false);
   const [transactions, setTransactions] = useState<MyTransactionRow[] | undefined>(undefined);
-  const mounted = useRef(true);
-  const searching = useRef(false);
-
-  /** The tab is the screen in front: mounted, and its home shell is the focused route. */
-  const isShowing = () => mounted.current && (navigation?.isFocused() ?? true);
+  // The tab is the screen in front: mounted, and its home shell is the focused route.
+  const { isShowing, isMounted, busy, run } = useScreen(navigation);
 
   // The fields show what the reducer holds when it changes from outside the keyboard.
   const fill = (next: MyTicketsForm) => {
@@ -67,11 +55,8 @@ export function MyTickets({ isNotification = false, pnrInfo }: MyTicketsProps) {
     surnameField.setValue(end(next.surname));
   };
 
-  const searchPNR = async ({ pnr, surname }: MyTicketsForm) => {
-    if (searching.current) return;
-    searching.current = true;
-    setIsLoading(true);
-    try {
+  const searchPNR = ({ pnr, surname }: MyTicketsForm) =>
+    run(async () => {
       if (pnr === '' || surname === '') {
         void showAlertDialog({
           type: 'warning',
@@ -84,27 +69,19 @@ export function MyTickets({ isNotification = false, pnrInfo }: MyTicketsProps) {
       }
       // Completes once the ticket card it opened is closed; the busy layer stays until then.
       await openPnrTicket(pnr, { isBuying: false, isReservation: false, surname }, isShowing);
-    } finally {
-      searching.current = false;
-      if (mounted.current) setIsLoading(false);
-    }
-  };
+    });
 
   useEffect(() => {
-    mounted.current = true;
-    void getTransactions().then((rows) => {
-      if (mounted.current) setTransactions(rows);
+    // The stored bookings, in the stored order; none when the database cannot be read.
+    void stored(getMyTransactions, 'MyTickets').then((rows) => {
+      if (isMounted()) setTransactions(rows.kind === 'ok' ? rows.value : []);
     });
     if (isNotification && pnrInfo !== undefined && Shared.isFirstTimeForNotification) {
       Shared.isFirstTimeForNotification = false;
-      const parts = myTicketsReducer(emptyMyTicketsForm, { type: 'payload', payload: pnrInfo });
-      dispatch({ type: 'payload', payload: pnrInfo });
+      const parts = apply({ type: 'payload', payload: pnrInfo });
       fill(parts);
       void searchPNR(parts);
     }
-    return () => {
-      mounted.current = false;
-    };
     // Once, when the tab is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -112,11 +89,7 @@ export function MyTickets({ isNotification = false, pnrInfo }: MyTicketsProps) {
   // Leaving the app is the back action of this tab only while it is the screen in front.
   useQuitOnBack(isShowing);
 
-  const chooseStored = (item: string) => {
-    const next = myTicketsReducer(form, { type: 'stored', item });
-    dispatch({ type: 'stored', item });
-    fill(next);
-  };
+  const chooseStored = (item: string) => fill(apply({ type: 'stored', item }));
 
   const items = (transactions ?? []).map((t) => storedItem(t.PNR, t.name));
   const cardWidth = `${cardWidthRatio * 100}%` as const;
@@ -150,7 +123,7 @@ export function MyTickets({ isNotification = false, pnrInfo }: MyTicketsProps) {
               textCapitalization="characters"
               denyPattern={/\s/}
               fillColor={kField}
-              onChanged={(text) => dispatch({ type: 'pnr', text })}
+              onChanged={(text) => apply({ type: 'pnr', text })}
             />
           </View>
           <ReusableTextField
@@ -160,7 +133,7 @@ export function MyTickets({ isNotification = false, pnrInfo }: MyTicketsProps) {
             textCapitalization="characters"
             denyPattern={/\s/}
             fillColor={kField}
-            onChanged={(text) => dispatch({ type: 'surname', text })}
+            onChanged={(text) => apply({ type: 'surname', text })}
           />
         </View>
         <View style={styles.button}>
@@ -171,11 +144,11 @@ export function MyTickets({ isNotification = false, pnrInfo }: MyTicketsProps) {
             widthFactor={0.45}
             paddingTop={12}
             paddingBottom={12}
-            onPressed={() => void searchPNR(form)}
+            onPressed={() => void searchPNR(current())}
           />
         </View>
       </ScrollView>
-      <BusyLayer visible={isLoading} />
+      <BusyLayer visible={busy} />
     </View>
   );
 }

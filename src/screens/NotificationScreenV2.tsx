@@ -1,7 +1,7 @@
 // The trip notification screen, opened from a push notification that carries a trip's data: the
 // trip with the time left and the expected arrival, the passenger's position on a map, and the
 // temperature at the departure place, at the position and at the destination.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,15 +11,19 @@ import { TripMap } from '../platform/TripMap';
 import { getPlaceTemperature, getPositionTemperature } from '../services/weather';
 import { textStyles } from '../utils/constants';
 import { useSizeConfig } from '../utils/sizeConfig';
+import type { InfoRow } from '../utils/tickets/ticketCard';
 import {
-  hourText,
   kalanSure,
   readTripNotification,
+  tripRows,
   varisSaati,
+  weatherRows,
+  type Temperatures,
 } from '../utils/tickets/tripFollowUp';
 import { BusyLayer } from '../widgets/BusyLayer';
 import { currentCompanyBrand, LogoAppBar } from '../widgets/LogoAppBar';
 import { MaterialIcons } from '../widgets/MaterialIcons';
+import { useScreen } from '../widgets/useScreen';
 
 const kPage = '#ECECEC';
 const kIcon = '#2C529C';
@@ -33,13 +37,7 @@ export const kEstimateNote =
 export const kLocationNotice =
   'Gelişmiş otobüs ile seyahat deneyimi, daha iyi müşteri deneyimi ve güvenlik için mobil uygulamamız; açık iken sadece seyahat başladığınız anda, tahmini seyahat bitiş süresinden 5 dakika sonraya kadar geçen süredeki konum bilgilerinizi izin vermeniz durumunda kaydeder.';
 
-interface Row {
-  label: string;
-  value: string;
-  selectable?: boolean;
-}
-
-function Table({ rows, testID }: { rows: Row[]; testID: string }) {
+function Table({ rows, testID }: { rows: InfoRow[]; testID: string }) {
   const style = textStyles.kPNRDescTextStyle;
   return (
     <View testID={testID} style={styles.card}>
@@ -59,17 +57,6 @@ function Table({ rows, testID }: { rows: Row[]; testID: string }) {
   );
 }
 
-/** A temperature row's value: the degrees, or nothing until (unless) they arrive. */
-function degrees(temperature: string | undefined): string {
-  return temperature === undefined ? '' : `${temperature} °C`;
-}
-
-interface Temperatures {
-  from?: string;
-  destination?: string;
-  position?: string;
-}
-
 export function NotificationScreenV2({
   route,
   navigation,
@@ -80,18 +67,15 @@ export function NotificationScreenV2({
   // Computed once; the screen does not tick.
   const [kalan] = useState(() => kalanSure(trip.kalkisSaati));
   const [varis] = useState(() => varisSaati(trip.kalkisSaati, trip.seferSuresi));
-  const [isLoading, setIsLoading] = useState(true);
+  // Busy until the position has come or the screen goes on without one.
+  const { isMounted, busy, setBusy } = useScreen(navigation, 'mounted', true);
   const [position, setPosition] = useState<location.Position | undefined>(undefined);
   const [temperatures, setTemperatures] = useState<Temperatures>({});
-  const mounted = useRef(true);
 
   useEffect(() => {
-    mounted.current = true;
-    const done = () => {
-      if (mounted.current) setIsLoading(false);
-    };
+    const done = () => setBusy(false);
     const keep = (key: keyof Temperatures) => (value: string | undefined) => {
-      if (mounted.current && value !== undefined) {
+      if (isMounted() && value !== undefined) {
         setTemperatures((t) => ({ ...t, [key]: value }));
       }
     };
@@ -101,7 +85,7 @@ export function NotificationScreenV2({
 
     const getCurrentLocation = async () => {
       const at = await location.getCurrentPosition(kPositionTimeLimitMs);
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       // No position in time (location services off): the page goes on without the map.
       if (at) setPosition(at);
       done();
@@ -115,6 +99,7 @@ export function NotificationScreenV2({
         if ((await location.requestLocationPermission()) === 'granted') await getCurrentLocation();
         else done();
       } catch {
+        // A permission road that fails is one without a position: the page goes on without it.
         done();
       }
     };
@@ -122,10 +107,7 @@ export function NotificationScreenV2({
     void checkPermissions();
     void getPlaceTemperature(trip.varisYeri).then(keep('destination'));
     void getPlaceTemperature(trip.kalkisYeri).then(keep('from'));
-    return () => {
-      mounted.current = false;
-    };
-  }, [trip]);
+  }, [trip, isMounted, setBusy]);
 
   const appBarHeight = 9 * sizes.blockSizeVertical;
   const title = [textStyles.kPNRTitleTextStyle, styles.title];
@@ -146,26 +128,14 @@ export function NotificationScreenV2({
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
       >
         <Text style={title}>Sefer Bilgileri</Text>
-        <Table
-          testID="trip-table"
-          rows={[
-            { label: 'Sefer Saati', value: hourText(trip.kalkisSaati), selectable: true },
-            { label: 'Güzergah', value: `${trip.kalkisYeri} > ${trip.varisYeri}` },
-            { label: 'Bilet No', value: trip.biletSeriNo },
-            { label: 'Koltuk No', value: trip.koltukNo },
-            { label: 'Peron No', value: trip.peronNo },
-            { label: 'Sefer Süresi', value: hourText(trip.seferSuresi) },
-            { label: 'Kalan Süre', value: kalan },
-            { label: 'Varış Saati', value: varis },
-          ]}
-        />
+        <Table testID="trip-table" rows={tripRows(trip, kalan, varis)} />
         <View style={styles.card}>
           <Text style={note}>{kEstimateNote}</Text>
         </View>
 
         <Text style={title}>Konumunuz</Text>
         <View testID="position-card" style={[styles.card, styles.mapCard]}>
-          {!isLoading && position ? (
+          {!busy && position ? (
             <TripMap
               testID="position-map"
               center={position}
@@ -177,21 +147,14 @@ export function NotificationScreenV2({
         </View>
 
         <Text style={title}>Hava Durumu</Text>
-        <Table
-          testID="weather-table"
-          rows={[
-            { label: trip.kalkisYeri, value: degrees(temperatures.from), selectable: true },
-            { label: 'Konumunuz', value: degrees(temperatures.position) },
-            { label: trip.varisYeri, value: degrees(temperatures.destination) },
-          ]}
-        />
+        <Table testID="weather-table" rows={weatherRows(trip, temperatures)} />
 
         <View style={[styles.card, styles.notice]}>
           <Text style={note}>{kLocationNotice}</Text>
           <MaterialIcons name="location-on" size={48} color={kIcon} />
         </View>
       </ScrollView>
-      <BusyLayer visible={isLoading} top={insets.top + appBarHeight} />
+      <BusyLayer visible={busy} top={insets.top + appBarHeight} />
     </View>
   );
 }

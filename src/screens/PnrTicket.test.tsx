@@ -655,6 +655,14 @@ describe("the card's actions", () => {
     ]);
   });
 
+  it('says a failed boarding query with the time-out dialog and buys on', async () => {
+    await openFromMyTickets('REZ2731', 'DEMİR');
+    sim.control.fault('BinecegiYer', { kind: 'drop' }, 1);
+    fireEvent.press(screen.getByTestId('whole-buttons-buy'));
+    expect(await screen.findByText(kTimeOutTitle)).toBeOnTheScreen();
+    await waitFor(() => expect(pushedRoutes.map((r) => r.name)).toEqual(['PassengerInfoEntry']));
+  });
+
   it('shows why a purchase cannot start and opens nothing', async () => {
     renderInApp('HomePage', {}, { HomePage: Tickets, PnrTicket });
     Shared.companyNo = '273';

@@ -12,10 +12,10 @@ import type { PnrTicketParams } from '../models/routes';
 import { navigationRef, push } from '../navigation';
 import { changeBannerAndColors, resetBannerAndColors } from '../utils/expeditionUtils';
 import { kPnrNotFound, searchPNRGlobal, type PnrLookupOptions } from '../utils/tickets/pnrLookup';
-import { getPrimaryColor, kOperatorPrimaryColor } from '../utils/primaryColor';
+import { getPrimaryColor } from '../utils/primaryColor';
 import { Shared } from '../utils/shared';
 import { showAlertDialog } from '../widgets/DialogHost';
-import { showTimeOutIfFailed } from '../widgets/requestDialogs';
+import { showFailure } from '../widgets/requestDialogs';
 
 export type PnrTicketResult = null | typeof TIME_OUT | unknown;
 
@@ -74,15 +74,8 @@ export function releaseTicketCard(routeKey: string): void {
 
 // ---------------------------------------------------------------------------------------------
 
-function showNotFound(type: 'error' | 'warning', okColor: string): void {
-  void showAlertDialog({
-    type,
-    title: 'Uyarı',
-    description: kPnrNotFound,
-    okText: 'Tamam',
-    okColor,
-  });
-}
+/** A booking that is not there, or not the surname's, as the lookup's sites say it. */
+const notFound = { kind: 'refused', message: kPnrNotFound } as const;
 
 /**
  * Looks the PNR up and opens its card. `isShowing` says whether the calling screen is still the
@@ -96,21 +89,21 @@ export async function openPnrTicket(
 ): Promise<PnrTicketResult> {
   const outcome = await searchPNRGlobal(pnr, options);
   if (outcome.kind === 'timeOut' || outcome.kind === 'failed') {
-    if (isShowing()) showTimeOutIfFailed(outcome);
+    if (isShowing()) showFailure(outcome, 'pnrLookup');
     return TIME_OUT;
   }
   // The lookup's reader never refuses; a refusal would be a booking that is not there.
   const lookup = outcome.kind === 'ok' ? outcome.value : { kind: 'notFound' as const };
   if (!isShowing()) return null;
   if (lookup.kind === 'notFound') {
-    showNotFound('error', getPrimaryColor());
+    showFailure(notFound, 'pnrLookup');
     return null;
   }
 
   Shared.companyNo = lookup.companyNo;
   changeBannerAndColors({ companyNo: Shared.companyNo });
   if (lookup.kind === 'surnameMismatch') {
-    showNotFound('warning', kOperatorPrimaryColor);
+    showFailure(notFound, 'pnrLookupSurname');
     return null;
   }
 

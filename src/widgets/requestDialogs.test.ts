@@ -57,6 +57,27 @@ const sites: [FailureSite, Shown, Shown, Shown, Shown, Shown][] = [
   // ---- payment
 
   // ---- tickets
+  [
+    'pnrLookup',
+    ['error', 'Uyarı', 'Koltuk dolu.', 'current'],
+    'timeOut',
+    'timeOut',
+    'timeOut',
+    'timeOut',
+  ],
+  [
+    'pnrLookupSurname',
+    ['warning', 'Uyarı', 'Koltuk dolu.', 'operator'],
+    'timeOut',
+    'timeOut',
+    'timeOut',
+    'timeOut',
+  ],
+  ['ticketCancel', hata, unknown, unknown, 'timeOut', 'timeOut'],
+  ['ticketAcigaAl', hata, unknown, unknown, 'timeOut', 'timeOut'],
+  ['ticketPurchase', hata, 'timeOut', 'timeOut', 'timeOut', 'timeOut'],
+  ['ticketPurchaseBoarding', hata, 'timeOut', 'timeOut', 'timeOut', 'timeOut'],
+  ['ticketRegistration', null, 'timeOut', 'timeOut', 'timeOut', 'timeOut'],
 
   // ---- membership
   [

@@ -86,6 +86,27 @@ export const kFailureDialogs = {
   // ---- payment
 
   // ---- tickets
+  /**
+   * The PNR lookup (my tickets, a tapped reminder): a booking that is not there is said as an
+   * error, in the current colour, with the text the lookup gives ("PNR bulunamadı.").
+   */
+  pnrLookup: {
+    refused: { type: 'error', title: 'Uyarı', text: (message) => message, okColor: 'current' },
+  },
+  /** The lookup's surname test failed: the same text as a warning, in the operator's colour. */
+  pnrLookupSurname: {
+    refused: { type: 'warning', title: 'Uyarı', text: (message) => message, okColor: 'operator' },
+  },
+  /** Cancelling a booking or a seat of it on the ticket card. */
+  ticketCancel: { failed: 'write' },
+  /** Making a ticket (or a seat of it) open on the ticket card. */
+  ticketAcigaAl: { failed: 'write' },
+  /** Buying a reservation from its card: the price query. */
+  ticketPurchase: {},
+  /** A boarding query of that purchase failed: said, and the purchase goes on without its list. */
+  ticketPurchaseBoarding: {},
+  /** The trip-notification registration after a booking; its answer is not read. */
+  ticketRegistration: { refused: null },
 
   // ---- membership
   // The membership screens' own dialogs take the operator's colour, whatever a ticket set. Their

@@ -4,7 +4,7 @@ import type { Outcome } from '../services/request';
 import type { ActionDone } from '../utils/tickets/ticketActions';
 import { getPrimaryColor } from '../utils/primaryColor';
 import { showAlertDialog } from './DialogHost';
-import { showWriteFailure } from './requestDialogs';
+import { showFailure } from './requestDialogs';
 
 async function confirm(title: string, description: string): Promise<boolean> {
   const answer = await showAlertDialog({
@@ -29,25 +29,16 @@ export function confirmAcigaAl(): Promise<boolean> {
 }
 
 /**
- * Shows what an action's outcome means: the time-out dialog, the error dialog with the action's
- * failure text, or the success dialog. Completes with true once the success dialog was closed
- * (the card is then left), false otherwise (as soon as the dialog is up: the card stays).
+ * Shows what an action's outcome means: its failure (the error dialog with the action's failure
+ * text, or, the action being a change at the operator, the dialog of an unknown outcome), or the
+ * success dialog. Completes with true once the success dialog was closed (the card is then
+ * left), false otherwise (as soon as the dialog is up: the card stays).
  */
 export async function showActionOutcome(
   outcome: Outcome<ActionDone>,
   action: 'cancel' | 'acigaAl',
 ): Promise<boolean> {
-  if (showWriteFailure(outcome)) return false;
-  if (outcome.kind === 'refused') {
-    void showAlertDialog({
-      type: 'error',
-      title: 'Hata',
-      description: outcome.message,
-      okText: 'Tamam',
-      okColor: getPrimaryColor(),
-    });
-    return false;
-  }
+  if (showFailure(outcome, action === 'cancel' ? 'ticketCancel' : 'ticketAcigaAl')) return false;
   await showAlertDialog({
     type: action === 'cancel' ? 'info' : 'success',
     title: 'Bilgi',

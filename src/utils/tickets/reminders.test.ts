@@ -4,6 +4,7 @@ import {
   scheduledNotifications,
 } from '../../platform/localNotifications.web';
 import { installSimulator } from '../../../test/screen';
+import * as database from '../database';
 import { createDatabase, getLocalNotification } from '../database';
 import {
   kReminderBody,
@@ -72,6 +73,17 @@ describe('the reservation reminder', () => {
     expect(await getLocalNotification('REZ2731')).toEqual([]);
   });
 
+  it('stays scheduled when its row cannot be stored', async () => {
+    jest.spyOn(database, 'createLocalNotification').mockRejectedValue(new Error('disk full'));
+    await expect(setLocalNotification(reservation(deadlineIn(180)), () => 4712)).resolves.toEqual({
+      kind: 'scheduled',
+      id: 4712,
+      at: expect.any(Date),
+    });
+    expect(scheduledNotifications().map((n) => n.id)).toEqual([4712]);
+    expect(await getLocalNotification('REZ2731')).toEqual([]);
+  });
+
   it('is withdrawn with its row when the booking is bought or cancelled', async () => {
     await setLocalNotification(reservation(deadlineIn(300)), () => 17);
     await saveLocalNotifications(99, 'OTHER01');
@@ -123,6 +135,15 @@ describe('the trip-notification registration', () => {
     const sim = installSimulator();
     subscriptionId.mockResolvedValue(null);
     await expect(oneSignalRegister(reservation(undefined), 'iphone')).resolves.toEqual({
+      kind: 'noSubscription',
+    });
+    expect(sim.control.log()).toEqual([]);
+  });
+
+  it('takes a subscription id that cannot be read as none, and sends nothing', async () => {
+    const sim = installSimulator();
+    subscriptionId.mockRejectedValue(new Error('SDK not ready'));
+    await expect(oneSignalRegister(reservation(undefined), 'android')).resolves.toEqual({
       kind: 'noSubscription',
     });
     expect(sim.control.log()).toEqual([]);

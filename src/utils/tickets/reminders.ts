@@ -3,7 +3,6 @@
 // back what happened, so the card can show a registration time-out.
 import { LocalNotification } from '../../models/localNotification';
 import type { PnrTicketParams } from '../../models/routes';
-import { recordError } from '../../platform/crashReports';
 import * as localNotifications from '../../platform/localNotifications';
 import * as push from '../../platform/push';
 import { sendRequest, type Outcome } from '../../services/request';
@@ -14,6 +13,7 @@ import {
   createLocalNotification,
   deleteLocalNotification,
   getLocalNotification,
+  stored,
 } from '../database';
 import { reminderMoment, reminderPayload } from './reminderMoment';
 
@@ -28,12 +28,6 @@ export const kReminderChannel: localNotifications.NotificationChannel = {
   importance: 'max',
   priority: 'high',
 };
-
-/** What the card needs of itself for the registration (kept for the callers; unused here). */
-export interface ReminderScreen {
-  isActive(): boolean;
-  setLoading(busy: boolean): void;
-}
 
 export type ReminderResult =
   | { kind: 'scheduled'; id: number; at: Date }
@@ -71,12 +65,7 @@ export async function setLocalNotification(
   }
   // Stored only once the scheduler took it. A lost row only means the reminder cannot be
   // withdrawn later; the report carries no PNR.
-  try {
-    await saveLocalNotifications(id, ticket.pnrNo);
-  } catch (error) {
-    const kind = error instanceof Error ? error.name : typeof error;
-    recordError(new Error(`A reminder could not be stored (${kind}).`), 'setLocalNotification');
-  }
+  await stored(() => saveLocalNotifications(id, ticket.pnrNo), 'setLocalNotification');
   return { kind: 'scheduled', id, at };
 }
 
@@ -136,14 +125,9 @@ export type Registration = Outcome<true> | { kind: 'noSubscription' };
 export async function oneSignalRegister(
   ticket: Pick<PnrTicketParams, 'phone' | 'names'>,
   platform: string,
-  _screen?: ReminderScreen,
 ): Promise<Registration> {
-  let appId: string | null;
-  try {
-    appId = await push.getSubscriptionId();
-  } catch {
-    appId = null;
-  }
+  // An id that cannot be read is no subscription: nothing is sent, and nothing is said.
+  const appId = await push.getSubscriptionId().catch(() => null);
   if (!appId) return { kind: 'noSubscription' };
   return sendRequest(
     {

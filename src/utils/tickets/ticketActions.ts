@@ -4,7 +4,7 @@
 import { Fields, asAnswer } from '../../models/decode';
 import type { PnrTicketParams } from '../../models/routes';
 import type { AnswerValue } from '../../services/answer';
-import { Refusal, sendRequest, type Outcome } from '../../services/request';
+import { Refusal, sendRequest, type Outcome, type RequestArgs } from '../../services/request';
 import { RequestType } from '../../services/requestType';
 import { xmlEscape } from '../../services/xmlEscape';
 import { kOperatorCompanyNo } from '../expeditionUtils';
@@ -75,17 +75,26 @@ export function webUyeNoFor(args: {
 
 /** `getWebUye`: the member number to send; a missing or unreadable preference is "0". */
 export async function getWebUye(): Promise<string> {
-  let uyeNo: string | null;
-  try {
-    uyeNo = await readDataFromSharedPref();
-  } catch {
-    return '0';
-  }
+  // A preference that cannot be read counts as nobody logged in: the action goes on with "0".
+  const uyeNo = await readDataFromSharedPref().catch(() => null);
   return webUyeNoFor({
     uyeNo,
     isLoggedIn: Shared.isLoggedIn,
     tripCompanyNo: Shared.selectedExpedition?.firmaNo,
     ticketCompanyNo: Shared.companyNo,
+  });
+}
+
+/** An action's request, prepared with the member number read first. */
+function actionRequest(
+  ticket: Pick<PnrTicketParams, 'pnrNo'>,
+  seatNo: string,
+  code: number,
+  requestType: RequestType,
+): () => Promise<RequestArgs> {
+  return async () => ({
+    xml: pnrActionXml({ pnr: ticket.pnrNo, seatNo, webUyeNo: await getWebUye(), code }),
+    requestType,
   });
 }
 
@@ -138,15 +147,9 @@ export async function cancelTicket(
   ticket: Pick<PnrTicketParams, 'pnrNo' | 'pnrStatus' | 'totalPrice'>,
   seatNo: string,
 ): Promise<Outcome<ActionDone>> {
-  const webUyeNo = await getWebUye();
-  const xml = pnrActionXml({
-    pnr: ticket.pnrNo,
-    seatNo,
-    webUyeNo,
-    code: cancelCode(ticket.pnrStatus),
-  });
+  const code = cancelCode(ticket.pnrStatus);
   const reservation = ticket.pnrStatus === kPnrStatusReservation;
-  return sendRequest({ xml, requestType: RequestType.cancel }, (answer) => {
+  return sendRequest(actionRequest(ticket, seatNo, code, RequestType.cancel), (answer) => {
     const done = readActionAnswer(answer, 'Cancel', kCancelFailed);
     if (done instanceof Refusal) return done;
     return {
@@ -162,9 +165,7 @@ export async function acigaAl(
   ticket: Pick<PnrTicketParams, 'pnrNo' | 'pnrStatus' | 'totalPrice'>,
   seatNo: string,
 ): Promise<Outcome<ActionDone>> {
-  const webUyeNo = await getWebUye();
-  const xml = pnrActionXml({ pnr: ticket.pnrNo, seatNo, webUyeNo, code: kAcigaAlCode });
-  return sendRequest({ xml, requestType: RequestType.acigaAl }, (answer) => {
+  return sendRequest(actionRequest(ticket, seatNo, kAcigaAlCode, RequestType.acigaAl), (answer) => {
     const done = readActionAnswer(answer, 'AcigaAlSonuc', kAcigaAlFailed);
     if (done instanceof Refusal) return done;
     return {

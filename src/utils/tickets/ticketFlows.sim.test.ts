@@ -81,6 +81,22 @@ describe('cancelling and making open', () => {
     );
   });
 
+  it.each([
+    ['cancelling', cancelTicket, '8'],
+    ['making open', acigaAl, '2'],
+  ])(
+    '%s goes on with member number 0 when the preference cannot be read',
+    async (_case, act, code) => {
+      await AsyncStorage.setItem('uyeNo', '5120');
+      const ticket = await lookUp('SAT2731');
+      jest.spyOn(AsyncStorage, 'getItem').mockRejectedValue(new Error('store locked'));
+      await expect(act(ticket, '0')).resolves.toMatchObject({ kind: 'ok' });
+      expect(sent('PnrIslem').pop()).toContain(
+        `<WebUyeNo>0</WebUyeNo> <PnrIslemTip>${code}</PnrIslemTip>`,
+      );
+    },
+  );
+
   it('makes a whole sold booking open and logs its total', async () => {
     const ticket = await lookUp('SAT2731');
     const outcome = await acigaAl(ticket, '0');

@@ -1,4 +1,11 @@
-import { hourText, kalanSure, readTripNotification, varisSaati } from './tripFollowUp';
+import {
+  hourText,
+  kalanSure,
+  readTripNotification,
+  tripRows,
+  varisSaati,
+  weatherRows,
+} from './tripFollowUp';
 
 // The push's departure digits are the operator's clock (+03:00 all year), whatever the device's
 // zone (the suite runs in two); "now" is a moment.
@@ -62,5 +69,50 @@ describe('the notification data', () => {
     });
     expect(hourText(trip.kalkisSaati)).toBe('09:45');
     expect(hourText('07.03.2021')).toBe('');
+  });
+});
+
+describe('the rows of the two tables', () => {
+  const trip = readTripNotification({
+    kalkisSaati: '07.03.2021 09:45',
+    seferSuresi: '01.01.0001 05:30',
+    kalkisYeri: 'İSTANBUL',
+    varisYeri: 'ANKARA',
+    BiletSeriNo: 'B123456',
+    koltukNo: '12',
+    PeronNo: '34',
+  });
+  const pairs = (rows: { label: string; value: string; selectable?: boolean }[]) =>
+    rows.map(
+      ({ label, value, selectable }) => `${label}: ${value}${selectable ? ' (selectable)' : ''}`,
+    );
+
+  it('lists the trip, with only its hour selectable', () => {
+    expect(pairs(tripRows(trip, '05:03', '15:15'))).toEqual([
+      'Sefer Saati: 09:45 (selectable)',
+      'Güzergah: İSTANBUL > ANKARA',
+      'Bilet No: B123456',
+      'Koltuk No: 12',
+      'Peron No: 34',
+      'Sefer Süresi: 05:30',
+      'Kalan Süre: 05:03',
+      'Varış Saati: 15:15',
+    ]);
+  });
+
+  it.each([
+    ['none yet', {}, ['İSTANBUL:  (selectable)', 'Konumunuz: ', 'ANKARA: ']],
+    [
+      'all three',
+      { from: '23', position: '7', destination: '-2' },
+      ['İSTANBUL: 23 °C (selectable)', 'Konumunuz: 7 °C', 'ANKARA: -2 °C'],
+    ],
+    [
+      'the places without the position',
+      { from: '23', destination: '7' },
+      ['İSTANBUL: 23 °C (selectable)', 'Konumunuz: ', 'ANKARA: 7 °C'],
+    ],
+  ])('gives the temperatures with %s', (_case, temperatures, rows) => {
+    expect(pairs(weatherRows(trip, temperatures))).toEqual(rows);
   });
 });

@@ -1,7 +1,9 @@
 // What the trip notification screen computes from a push notification's data: the trip's texts,
-// the time left until departure and the arrival time. Pushes come from outside the app, so a
-// missing key or a date text of another layout gives empty texts, never a fault.
+// the time left until departure and the arrival time, and the rows of its two tables. Pushes come
+// from outside the app, so a missing key or a date text of another layout gives empty texts,
+// never a fault.
 import { formatHour, wallClock } from '../../models/dates';
+import type { InfoRow } from './ticketCard';
 
 /** The notification's values as texts; anything that is not a text or a number reads as empty. */
 export interface TripNotification {
@@ -97,4 +99,42 @@ export function varisSaati(kalkisSaati: string, seferSuresi: string): string {
   if (!d || hours === undefined || minutes === undefined) return '';
   // On the digits themselves, so a change of the device's clock for summer time cannot shift it.
   return formatHour(wallClock(d.year, d.month, d.day, d.hour + hours, d.minute + minutes));
+}
+
+/** The temperatures the screen has received so far, in degrees Celsius as the service gave them. */
+export interface Temperatures {
+  from?: string;
+  destination?: string;
+  position?: string;
+}
+
+/**
+ * The rows of "Sefer Bilgileri": the departure's hour, the route, ticket, seat and platform, the
+ * travel time, the time left and the arrival (the last two computed once, when the screen opens).
+ */
+export function tripRows(trip: TripNotification, kalan: string, varis: string): InfoRow[] {
+  return [
+    { label: 'Sefer Saati', value: hourText(trip.kalkisSaati), selectable: true },
+    { label: 'Güzergah', value: `${trip.kalkisYeri} > ${trip.varisYeri}` },
+    { label: 'Bilet No', value: trip.biletSeriNo },
+    { label: 'Koltuk No', value: trip.koltukNo },
+    { label: 'Peron No', value: trip.peronNo },
+    { label: 'Sefer Süresi', value: hourText(trip.seferSuresi) },
+    { label: 'Kalan Süre', value: kalan },
+    { label: 'Varış Saati', value: varis },
+  ];
+}
+
+/** A temperature row's value: the degrees, or nothing until (unless) they arrive. */
+function degrees(temperature: string | undefined): string {
+  return temperature === undefined ? '' : `${temperature} °C`;
+}
+
+/** The rows of "Hava Durumu": the departure place, the position and the destination. */
+export function weatherRows(trip: TripNotification, temperatures: Temperatures): InfoRow[] {
+  return [
+    { label: trip.kalkisYeri, value: degrees(temperatures.from), selectable: true },
+    { label: 'Konumunuz', value: degrees(temperatures.position) },
+    { label: trip.varisYeri, value: degrees(temperatures.destination) },
+  ];
 }
