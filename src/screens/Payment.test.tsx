@@ -13,7 +13,8 @@ import { Networking, ServiceError } from '../services/networking';
 import { charaters } from '../services/scrambler';
 import { claimPaymentBody } from '../utils/payment/paymentBody';
 import { Shared } from '../utils/shared';
-import { kEarlierSaleUnknownText, Payment } from './Payment';
+import { Payment } from './Payment';
+import { kEarlierSaleUnknownText } from './payment/paymentNotices';
 
 jest.mock('../platform/crashReports', () => ({ recordError: jest.fn() }));
 // Jest runs without module support for import(); the texts come in directly.

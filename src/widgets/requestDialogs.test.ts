@@ -35,6 +35,12 @@ const sites: [FailureSite, Shown, Shown, Shown, Shown, Shown][] = [
   // ---- booking
 
   // ---- payment
+  ['paymentInsurance', null, 'timeOut', 'timeOut', 'timeOut', 'timeOut'],
+  ['paymentPoints', null, 'timeOut', 'timeOut', 'timeOut', 'timeOut'],
+  ['paymentOpenTicket', hata, 'timeOut', 'timeOut', 'timeOut', 'timeOut'],
+  ['paymentCampaign', hata, null, 'timeOut', 'timeOut', 'timeOut'],
+  ['paymentCardSale', hata, 'timeOut', 'timeOut', 'timeOut', 'timeOut'],
+  ['paymentDirectSale', hata, unknown, unknown, 'timeOut', 'timeOut'],
 
   // ---- tickets
 

@@ -1,10 +1,6 @@
 import { DecimalError } from '../decimal';
-import {
-  openTicketLookupXml,
-  openTicketPriceCalculate,
-  openTicketTolerance,
-  readOpenTicket,
-} from './openTicket';
+import { pnrLookupXml } from '../tickets/pnrLookup';
+import { openTicketPriceCalculate, openTicketTolerance, readOpenTicket } from './openTicket';
 
 const row = (over: Record<string, string> = {}) => ({
   Adi_Soyadi: 'AYŞE YILMAZ',
@@ -76,7 +72,7 @@ describe('readOpenTicket', () => {
   });
 
   it('escapes the typed PNR in the lookup', () => {
-    expect(openTicketLookupXml('A<B')).toBe(
+    expect(pnrLookupXml('A<B')).toBe(
       '<PnrIslem><PnrNo>A&lt;B</PnrNo><PnrKoltukNo>0</PnrKoltukNo><WebUyeNo>0</WebUyeNo>' +
         '<PnrIslemTip>10</PnrIslemTip><PnrAktif>1</PnrAktif></PnrIslem>',
     );

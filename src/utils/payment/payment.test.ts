@@ -11,12 +11,12 @@ import {
   hasPoints,
   initialPaymentForm,
   matchBinPrefix,
-  MissingSeatError,
   paymentReducer,
   totalPriceCalculate,
   type PaymentAction,
   type PaymentForm,
 } from './payment';
+import { MissingSeatError } from './saleErrors';
 
 const seat = (seatNo: string, price: string) =>
   Object.assign(new Koltuk(), { seatNo, seatPriceInternet: price });

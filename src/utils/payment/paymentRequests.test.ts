@@ -8,11 +8,11 @@ import { Koltuk } from '../../models/bus';
 import {
   indirimliOtobusGetir,
   puanSorgula,
-  saleErrorMessage,
   searchOpenTicket,
   sellTicket,
   sigortaSorgula,
 } from './paymentRequests';
+import { saleErrorMessage } from './saleErrors';
 
 jest.mock('../../platform/crashReports', () => ({ recordError: jest.fn() }));
 jest.mock('../../platform/ipAddress', () => ({ getIpAddress: jest.fn(async () => '10.0.0.5') }));

@@ -2,15 +2,14 @@ import { Koltuk } from '../../models/bus';
 import { Sefer } from '../../models/expedition';
 import type { AnswerValue } from '../../services/answer';
 import { Refusal, UnclearAnswerError } from '../../services/request';
-import { MissingSeatError } from './payment';
 import {
   createXmlString,
   kOpenTicketCard,
   kPointsCard,
-  MissingPassengerError,
   readSaleAnswer,
   type SaleValues,
 } from './sale';
+import { MissingPassengerError, MissingSeatError } from './saleErrors';
 
 const trip = Object.assign(new Sefer(), {
   firmaNo: '273',
