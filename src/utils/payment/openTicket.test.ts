@@ -1,6 +1,11 @@
 import { DecimalError } from '../decimal';
 import { pnrLookupXml } from '../tickets/pnrLookup';
-import { openTicketPriceCalculate, openTicketTolerance, readOpenTicket } from './openTicket';
+import {
+  checkedTolerance,
+  openTicketPriceCalculate,
+  openTicketTolerance,
+  readOpenTicket,
+} from './openTicket';
 
 const row = (over: Record<string, string> = {}) => ({
   Adi_Soyadi: 'AYŞE YILMAZ',
@@ -146,5 +151,20 @@ describe('openTicketTolerance', () => {
     expect(() => openTicketTolerance({ FirmaInternetAcikBiletBaglamaOrani: 'x' })).toThrow(
       DecimalError,
     );
+  });
+});
+
+describe('checkedTolerance', () => {
+  it.each<[string, Record<string, string> | undefined, object]>([
+    ['no details: none', undefined, { kind: 'ok', value: 0 }],
+    ['a blank rate: none', { FirmaInternetAcikBiletBaglamaOrani: ' ' }, { kind: 'ok', value: 0 }],
+    ['a rate', { FirmaInternetAcikBiletBaglamaOrani: '0,1' }, { kind: 'ok', value: 0.1 }],
+    [
+      'a rate that is no number: the text that says so',
+      { FirmaInternetAcikBiletBaglamaOrani: 'yok' },
+      { kind: 'unreadable', message: 'Fiyat bilgisi okunamadı. Lütfen daha sonra tekrar deneyin.' },
+    ],
+  ])('%s', (_n, details, expected) => {
+    expect(checkedTolerance(details)).toEqual(expected);
   });
 });
