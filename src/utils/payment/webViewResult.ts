@@ -86,6 +86,7 @@ export function isOperatorPage(pageUrl: string, webBaseUrl: string): boolean {
   try {
     return new URL(pageUrl).origin === new URL(webBaseUrl).origin;
   } catch {
+    // An address that does not read as one is no page of the operator's.
     return false;
   }
 }
