@@ -13,7 +13,8 @@ import { Networking, ServiceError } from '../services/networking';
 import { charaters } from '../services/scrambler';
 import { claimPaymentBody } from '../utils/payment/paymentBody';
 import { Shared } from '../utils/shared';
-import { kEarlierSaleUnknownText, Payment } from './Payment';
+import { Payment } from './Payment';
+import { kEarlierSaleUnknownText } from './payment/paymentNotices';
 
 jest.mock('../platform/crashReports', () => ({ recordError: jest.fn() }));
 // Jest runs without module support for import(); the texts come in directly.
@@ -360,6 +361,50 @@ describe('Payment', () => {
     expect(await screen.findByText('Durduruldu.')).toBeTruthy();
     expect(sale()).toContain('<AcikPnrNo>AB12CD</AcikPnrNo><AcikKoltukAdet>0</AcikKoltukAdet>');
     expect(sale()).toContain('<KrediKartNo>XXXXXXXXXXXXXXXX</KrediKartNo>');
+  });
+
+  it.each<[string, Answers, string | null]>([
+    ['a time-out says nothing', { Otobus: () => 'timeOut' }, null],
+    ['a lost answer shows the standard dialog', { Otobus: lost }, 'Beklenmeyen Bir Hata Oluştu'],
+  ])('campaign "Uygula": %s and the busy layer clears', async (_n, answers, text) => {
+    answering(answers);
+    await open({
+      campaigns: [
+        Object.assign(new Kampanya(), {
+          kampanyaID: '8',
+          kampanyaTipID: '1',
+          kampanyaAd: 'Öğrenci',
+        }),
+      ],
+    });
+    choose('campaigns', 'Öğrenci');
+    fireEvent.press(screen.getByTestId('campaign-apply'));
+    await waitFor(() => expect(sent.filter((x) => x.startsWith('<Otobus>'))).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId('busy-layer')).toBeNull());
+    if (text) expect(await screen.findByText(text)).toBeTruthy();
+    else expect(screen.queryByText('Tamam')).toBeNull();
+  });
+
+  it('a premium that is no number is explained as it comes', async () => {
+    answering({ SigortaUcretSorgula: () => ({ SigortaUcret: 'yok' }) });
+    await open({ insurance: true });
+    expect(
+      await screen.findByText('Fiyat bilgisi okunamadı. Lütfen daha sonra tekrar deneyin.'),
+    ).toBeTruthy();
+    expect(screen.getByText('Hata')).toBeTruthy();
+  });
+
+  it('a card sale that cannot be built says why and sends nothing', async () => {
+    answering({});
+    Shared.tempPassengers = [{ ...Shared.tempPassengers![0], adSoyad: 'Zoë Yılmaz' }];
+    await open();
+    type('card-holder', 'Zoe Yilmaz');
+    type('card-number', '4543 6000 0000 0006');
+    type('cvv', '123');
+    fireEvent.press(screen.getByTestId('devam'));
+    expect(await screen.findByText(/gönderilemeyen bir karakter var: "ë"/)).toBeTruthy();
+    expect(screen.queryByTestId('busy-layer')).toBeNull();
+    expect(pushedRoutes).toEqual([]);
   });
 
   it('a seat the plan lacks is a clear error, not a crash', async () => {

@@ -1,6 +1,6 @@
 // A card purchase failed: why, and a way out that starts afresh at the home shell rather than
 // going back into the payment.
-import React, { useEffect } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootScreenProps } from '../navigation';
@@ -17,9 +17,9 @@ export function PaymentError({ route, navigation }: RootScreenProps<'PaymentErro
   const size = useSizeConfig();
   const operator = Shared.companyNo === kOperatorCompanyNo;
 
-  const goHome = () => {
+  const goHome = useCallback(() => {
     navigation.push('HomePage', { varisList: Shared.varisList, kalkisList: Shared.kalkisList });
-  };
+  }, [navigation]);
 
   useEffect(() => {
     // The system back (and the browser's) opens a new home shell too; this page stays beneath it.
@@ -27,9 +27,9 @@ export function PaymentError({ route, navigation }: RootScreenProps<'PaymentErro
       const type = event.data.action.type;
       if (type !== 'GO_BACK' && type !== 'POP') return;
       event.preventDefault();
-      navigation.push('HomePage', { varisList: Shared.varisList, kalkisList: Shared.kalkisList });
+      goHome();
     });
-  }, [navigation]);
+  }, [navigation, goHome]);
 
   return (
     <View style={styles.root}>

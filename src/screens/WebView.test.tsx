@@ -12,9 +12,15 @@ import { getMyTransactions } from '../utils/database';
 import { claimPaymentBody, handOverPaymentBody } from '../utils/payment/paymentBody';
 import { kPendingPaymentKey, type PendingPayment } from '../utils/payment/pendingPayment';
 import { Shared } from '../utils/shared';
-import { kFailureForm, kSuccessForm } from '../utils/payment/webViewResult';
+import {
+  kFailureForm,
+  kLeavePaymentText,
+  kPaymentPageLimitMs,
+  kPaymentPageStuckText,
+  kSuccessForm,
+} from '../utils/payment/webViewResult';
 import { PaymentError } from './PaymentError';
-import { kLeavePaymentText, kPaymentPageLimitMs, kPaymentPageStuckText, WebView } from './WebView';
+import { WebView } from './WebView';
 
 jest.mock('../platform/crashReports', () => ({ recordError: jest.fn() }));
 

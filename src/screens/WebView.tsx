@@ -20,27 +20,28 @@ import {
   classifyPage,
   isOperatorPage,
   kFreshPageChecks,
+  kLeavePaymentText,
+  kPaymentBodyMissing,
+  kPaymentPageLimitMs,
+  kPaymentPageStuckText,
   kPaymentResultUnreadable,
+  paidPnr,
+  paymentFailureText,
 } from '../utils/payment/webViewResult';
 import { showAlertDialog } from '../widgets/DialogHost';
 import { currentCompanyBrand, LogoAppBar } from '../widgets/LogoAppBar';
+import { useScreen } from '../widgets/useScreen';
 import { openNewBooking } from './openPnrTicket';
 
 const LOGO_END_INSET = 54;
-export const kPaymentFailedDefault = 'Ödeme işlemi tamamlanamadı.';
-export const kPaymentBodyMissing = 'Ödeme bilgileri bulunamadı. Lütfen ödeme adımını tekrarlayın.';
-export const kLeavePaymentText =
-  'Ödemeniz tamamlanmış olabilir. Bu sayfadan çıkarsanız sonucunu burada göremezsiniz. Çıkmak istediğinize emin misiniz?';
-export const kPaymentPageStuckText =
-  'Ödeme sayfası yanıt vermiyor. Ödemeniz tamamlanmış olabilir; tekrar ödeme yapmadan önce Biletlerim sayfasını kontrol edin.';
-/** How long a page of the payment may take to load before the passenger is told. */
-export const kPaymentPageLimitMs = 60_000;
 
 type Handover = PaymentHandover | { body: string; payment?: undefined };
 
 export function WebView({ route, navigation }: RootScreenProps<'WebView'>) {
   const { url, backButtonVisibility = true, isPayment = false } = route.params;
   const size = useSizeConfig();
+  // The result checks run while the view is mounted; its dialogs are for the view in front.
+  const { isShowing, isMounted } = useScreen(navigation, 'focused');
   const [handover] = useState<Handover | undefined>(() =>
     isPayment ? claimPaymentBody(route.key) : { body: '' },
   );
@@ -64,16 +65,12 @@ export function WebView({ route, navigation }: RootScreenProps<'WebView'>) {
 
   useEffect(() => {
     if (!payment) return;
-    let live = true;
     pending.current = true;
     remembered.current = rememberPayment(payment);
     void remembered.current.then(() => {
-      if (live) setPosting(true);
+      if (isMounted()) setPosting(true);
     });
-    return () => {
-      live = false;
-    };
-  }, [payment]);
+  }, [payment, isMounted]);
 
   const settle = () => {
     if (!pending.current) return;
@@ -131,7 +128,7 @@ export function WebView({ route, navigation }: RootScreenProps<'WebView'>) {
     // The body is never posted again by itself: that could charge the card twice.
     loadTimer.current = setTimeout(() => {
       loadTimer.current = undefined;
-      if (!navigation.isFocused()) return;
+      if (!isShowing()) return;
       void showAlertDialog({
         type: 'warning',
         title: 'Uyarı',
@@ -142,7 +139,7 @@ export function WebView({ route, navigation }: RootScreenProps<'WebView'>) {
         // The payment stays remembered: its result is still unknown.
         leaving.current = true;
         stuck.current = true;
-        if (navigation.isFocused()) navigation.goBack();
+        if (isShowing()) navigation.goBack();
       });
     }, kPaymentPageLimitMs);
   };
@@ -173,10 +170,11 @@ export function WebView({ route, navigation }: RootScreenProps<'WebView'>) {
       case 'error':
         navigation.push('PaymentError', { message: action.message });
         return;
-      case 'success':
-        if (page.resultValue && page.resultValue.trim() !== '') {
+      case 'success': {
+        const pnr = paidPnr(page.resultValue);
+        if (pnr) {
           setResultTaken(true);
-          void searchPNR(page.resultValue.trim());
+          void searchPNR(pnr);
         } else {
           void showAlertDialog({
             type: 'warning',
@@ -187,11 +185,9 @@ export function WebView({ route, navigation }: RootScreenProps<'WebView'>) {
           });
         }
         return;
+      }
       case 'failure':
-        navigation.push('PaymentError', {
-          message:
-            page.resultValue && page.resultValue !== '' ? page.resultValue : kPaymentFailedDefault,
-        });
+        navigation.push('PaymentError', { message: paymentFailureText(page.resultValue) });
     }
   };
 

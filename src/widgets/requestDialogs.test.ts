@@ -55,6 +55,12 @@ const sites: [FailureSite, Shown, Shown, Shown, Shown, Shown][] = [
   ['reserveSeats', hata, unknown, unknown, 'timeOut', 'timeOut'],
 
   // ---- payment
+  ['paymentInsurance', null, 'timeOut', 'timeOut', 'timeOut', 'timeOut'],
+  ['paymentPoints', null, 'timeOut', 'timeOut', 'timeOut', 'timeOut'],
+  ['paymentOpenTicket', hata, 'timeOut', 'timeOut', 'timeOut', 'timeOut'],
+  ['paymentCampaign', hata, null, 'timeOut', 'timeOut', 'timeOut'],
+  ['paymentCardSale', hata, 'timeOut', 'timeOut', 'timeOut', 'timeOut'],
+  ['paymentDirectSale', hata, unknown, unknown, 'timeOut', 'timeOut'],
 
   // ---- tickets
   [

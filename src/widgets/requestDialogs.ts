@@ -2,6 +2,7 @@
 // site's variant says which dialog each failure gives (the standard ones unless the screen's own
 // rules name another kind, title, text or button colour). A table test lists every site.
 import { mayHaveBeenDone, type Outcome } from '../services/request';
+import { saleErrorMessage } from '../utils/payment/saleErrors';
 import { getPrimaryColor, kOperatorPrimaryColor } from '../utils/primaryColor';
 import { showAlertDialog, showTimeOutDialog, type AlertDialogType } from './DialogHost';
 import { kTimeOutFailureDialog } from './timeOutFailureDialog';
@@ -24,6 +25,8 @@ export interface FailureVariant {
    * the operator, which may have been made when no clear answer came. null: nothing.
    */
   failed?: FailureDialog | 'write' | null;
+  /** A time-out, where it differs from `failed`: null shows nothing. */
+  timeOut?: null;
   /** A failure the screen explains in its own words (a sale that could not be built). */
   explain?: (error: unknown) => string | undefined;
 }
@@ -84,6 +87,17 @@ export const kFailureDialogs = {
   reserveSeats: { failed: 'write' },
 
   // ---- payment
+  /** The premium at start-up: a refusal says nothing, the insurance box just does not react. */
+  paymentInsurance: { refused: null, explain: saleErrorMessage },
+  /** The member's points: a refusal says nothing, the points card stays hidden. */
+  paymentPoints: { refused: null, explain: saleErrorMessage },
+  paymentOpenTicket: { explain: saleErrorMessage },
+  /** A campaign: a time-out says nothing, the campaign is just not applied. */
+  paymentCampaign: { timeOut: null, explain: saleErrorMessage },
+  /** The card road builds the 3D-secure body on the device; nothing is sent from here. */
+  paymentCardSale: { explain: saleErrorMessage },
+  /** A sale by points or an open ticket: they may be spent when no clear answer came. */
+  paymentDirectSale: { failed: 'write', explain: saleErrorMessage },
 
   // ---- tickets
   /**
@@ -197,6 +211,7 @@ export function failureDialogOf(
     const dialog = variant.refused === undefined ? refusal : variant.refused;
     return dialog ? { dialog, message: outcome.message } : null;
   }
+  if (outcome.kind === 'timeOut' && variant.timeOut === null) return null;
   const explained = outcome.kind === 'failed' ? variant.explain?.(outcome.error) : undefined;
   if (explained) return { dialog: refusal, message: explained };
   const failed = variant.failed;

@@ -1,6 +1,7 @@
 import { DecimalError } from '../decimal';
+import { pnrLookupXml } from '../tickets/pnrLookup';
 import {
-  openTicketLookupXml,
+  checkedTolerance,
   openTicketPriceCalculate,
   openTicketTolerance,
   readOpenTicket,
@@ -76,7 +77,7 @@ describe('readOpenTicket', () => {
   });
 
   it('escapes the typed PNR in the lookup', () => {
-    expect(openTicketLookupXml('A<B')).toBe(
+    expect(pnrLookupXml('A<B')).toBe(
       '<PnrIslem><PnrNo>A&lt;B</PnrNo><PnrKoltukNo>0</PnrKoltukNo><WebUyeNo>0</WebUyeNo>' +
         '<PnrIslemTip>10</PnrIslemTip><PnrAktif>1</PnrAktif></PnrIslem>',
     );
@@ -150,5 +151,20 @@ describe('openTicketTolerance', () => {
     expect(() => openTicketTolerance({ FirmaInternetAcikBiletBaglamaOrani: 'x' })).toThrow(
       DecimalError,
     );
+  });
+});
+
+describe('checkedTolerance', () => {
+  it.each<[string, Record<string, string> | undefined, object]>([
+    ['no details: none', undefined, { kind: 'ok', value: 0 }],
+    ['a blank rate: none', { FirmaInternetAcikBiletBaglamaOrani: ' ' }, { kind: 'ok', value: 0 }],
+    ['a rate', { FirmaInternetAcikBiletBaglamaOrani: '0,1' }, { kind: 'ok', value: 0.1 }],
+    [
+      'a rate that is no number: the text that says so',
+      { FirmaInternetAcikBiletBaglamaOrani: 'yok' },
+      { kind: 'unreadable', message: 'Fiyat bilgisi okunamadı. Lütfen daha sonra tekrar deneyin.' },
+    ],
+  ])('%s', (_n, details, expected) => {
+    expect(checkedTolerance(details)).toEqual(expected);
   });
 });

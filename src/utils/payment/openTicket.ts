@@ -2,24 +2,11 @@
 // chosen price weighs against the seats being bought.
 import { isAnswerMap } from '../../models/decode';
 import type { AnswerMap, AnswerValue } from '../../services/answer';
-import { xmlEscape } from '../../services/xmlEscape';
 import { parseDecimal, roundTwo, twoDecimals } from '../decimal';
 import { nameContains } from '../nameMatch';
-
-export const kOpenTicketStatus = '2';
-
-/** The PNR lookup fragment, for the open ticket typed on the payment screen. */
-export function openTicketLookupXml(pnr: string): string {
-  return (
-    '<PnrIslem>' +
-    `<PnrNo>${xmlEscape(pnr)}</PnrNo>` +
-    '<PnrKoltukNo>0</PnrKoltukNo>' +
-    '<WebUyeNo>0</WebUyeNo>' +
-    '<PnrIslemTip>10</PnrIslemTip>' +
-    '<PnrAktif>1</PnrAktif>' +
-    '</PnrIslem>'
-  );
-}
+import { kPnrStatusOpen } from '../tickets/ticketButtons';
+import type { Checked } from './payment';
+import { saleErrorMessage } from './saleErrors';
 
 export type OpenTicketLookup =
   | { kind: 'notFound' }
@@ -49,7 +36,7 @@ export function readOpenTicket(
     const first = rows[0];
     if (!nameContains(text(first, 'Adi_Soyadi'), surname)) return { kind: 'notFound' };
     if (text(first, 'FirmaNumarasi') !== companyNo) return { kind: 'otherCompany' };
-    if (!rows.every((row) => text(row, 'PNRDurum') === kOpenTicketStatus)) {
+    if (!rows.every((row) => text(row, 'PNRDurum') === kPnrStatusOpen)) {
       return { kind: 'notOpen' };
     }
     const prices: string[] = [];
@@ -64,7 +51,7 @@ export function readOpenTicket(
     return { kind: 'prices', prices, sum };
   }
   if (!isAnswerMap(table)) return { kind: 'notFound' };
-  if (text(table, 'PNRDurum') !== kOpenTicketStatus) return { kind: 'notOpen' };
+  if (text(table, 'PNRDurum') !== kPnrStatusOpen) return { kind: 'notOpen' };
   if (!nameContains(text(table, 'Adi_Soyadi'), surname)) return { kind: 'notFound' };
   if (text(table, 'FirmaNumarasi') !== companyNo) return { kind: 'otherCompany' };
   const price = parseDecimal(text(table, 'Bilet_Fiyati'));
@@ -173,4 +160,17 @@ export function openTicketPriceCalculate(args: {
 export function openTicketTolerance(details: Record<string, string> | undefined): number {
   const value = details?.FirmaInternetAcikBiletBaglamaOrani;
   return value === undefined || value.trim() === '' ? 0 : parseDecimal(value);
+}
+
+/** The trip's tolerance as `openTicketTolerance` reads it, or why it cannot be read. */
+export function checkedTolerance(details: Record<string, string> | undefined): Checked<number> {
+  try {
+    return { kind: 'ok', value: openTicketTolerance(details) };
+  } catch (error) {
+    // A tolerance that is no number becomes the text that says so.
+    return {
+      kind: 'unreadable',
+      message: saleErrorMessage(error) ?? 'Açık bilet bilgisi okunamadı.',
+    };
+  }
 }

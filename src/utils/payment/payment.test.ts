@@ -11,12 +11,14 @@ import {
   hasPoints,
   initialPaymentForm,
   matchBinPrefix,
-  MissingSeatError,
+  checkedPremium,
   paymentReducer,
+  paymentStartUp,
   totalPriceCalculate,
   type PaymentAction,
   type PaymentForm,
 } from './payment';
+import { MissingSeatError } from './saleErrors';
 
 const seat = (seatNo: string, price: string) =>
   Object.assign(new Koltuk(), { seatNo, seatPriceInternet: price });
@@ -298,5 +300,57 @@ describe('card picture and "Devam"', () => {
     ],
   ])('%s', (_n, form, expected) => {
     expect(devamCheck(form)).toEqual(expected);
+  });
+});
+
+describe('start-up and the numbers read on a tick', () => {
+  it.each<[string, Koltuk[], Kampanya[] | undefined, object]>([
+    [
+      'the seat total and the flags of this bus',
+      [seat('3', '150,00')],
+      [campaign('1', '1'), campaign('2', '1', '454360')],
+      { seatTotal: 150, hasPlainCampaigns: true, binKodKontrol: true },
+    ],
+    [
+      'no campaigns: both flags off',
+      [seat('3', '150,00')],
+      undefined,
+      { seatTotal: 150, hasPlainCampaigns: false, binKodKontrol: false },
+    ],
+    [
+      'a seat the plan lacks: its text, the flags kept',
+      [],
+      [campaign('1', '1')],
+      {
+        seatTotal: 0,
+        hasPlainCampaigns: true,
+        binKodKontrol: false,
+        error: 'Seçilen koltuğun fiyatı bulunamadı. Lütfen koltuk seçimini yeniden yapın.',
+      },
+    ],
+    [
+      'a price that is no number: its text',
+      [seat('3', 'yok')],
+      undefined,
+      {
+        seatTotal: 0,
+        hasPlainCampaigns: false,
+        binKodKontrol: false,
+        error: 'Fiyat bilgisi okunamadı. Lütfen daha sonra tekrar deneyin.',
+      },
+    ],
+  ])('%s', (_n, plan, campaigns, expected) => {
+    expect(paymentStartUp(['3'], campaigns, plan)).toEqual(expected);
+  });
+
+  it.each([
+    ['12,5', { kind: 'ok', value: 12.5 }],
+    ['12.345', { kind: 'ok', value: 12.35 }],
+    [
+      'yok',
+      { kind: 'unreadable', message: 'Fiyat bilgisi okunamadı. Lütfen daha sonra tekrar deneyin.' },
+    ],
+  ])('the premium %s', (premium, expected) => {
+    expect(checkedPremium(premium)).toEqual(expected);
   });
 });

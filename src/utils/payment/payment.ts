@@ -4,14 +4,7 @@
 import type { Kampanya, Koltuk } from '../../models/bus';
 import { parseDecimal, roundTwo, tryParseDecimal } from '../decimal';
 import { openTicketPriceCalculate, type OpenTicketDecision } from './openTicket';
-
-/** A seat being bought that the seat plan does not know, or knows without a price. */
-export class MissingSeatError extends Error {
-  constructor(readonly seatNo: string) {
-    super('Seçilen koltuğun fiyatı bulunamadı. Lütfen koltuk seçimini yeniden yapın.');
-    this.name = 'MissingSeatError';
-  }
-}
+import { MissingSeatError, saleErrorMessage } from './saleErrors';
 
 /** The price text of one seat, "," read as "."; throws for a seat the plan lacks. */
 export function seatPriceText(seatNo: string, koltukList: readonly Koltuk[] | undefined): string {
@@ -34,6 +27,19 @@ export function totalPriceCalculate(
 /** The premium as a number rounded to two decimals; throws `DecimalError`. */
 export function premiumValue(premium: string): number {
   return roundTwo(parseDecimal(premium));
+}
+
+/** A number read from the trip or the service, or the text that says why it cannot be. */
+export type Checked<T> = { kind: 'ok'; value: T } | { kind: 'unreadable'; message: string };
+
+/** The premium as `premiumValue` reads it, or why it cannot be read. */
+export function checkedPremium(premium: string): Checked<number> {
+  try {
+    return { kind: 'ok', value: premiumValue(premium) };
+  } catch (error) {
+    // A premium that is no number becomes the text that says so.
+    return { kind: 'unreadable', message: saleErrorMessage(error) ?? 'Sigorta tutarı okunamadı.' };
+  }
 }
 
 /** The member has points to show: the text does not start with "0" and reads as a number. */
@@ -85,6 +91,33 @@ export function cardPrefix(cardNumber: string): string | undefined {
 /** The campaigns whose prefixes hold `prefix`, each once, in table order. */
 export function matchBinPrefix(prefix: string, binTable: readonly BinEntry[]): BinEntry[] {
   return binTable.filter((entry) => entry.List.some((p) => p.trim() === prefix));
+}
+
+/** What the screen starts with: the seat total (or why it cannot be read) and the campaign flags. */
+export interface PaymentStartUp {
+  seatTotal: number;
+  error?: string;
+  hasPlainCampaigns: boolean;
+  binKodKontrol: boolean;
+}
+
+/** The campaign flags are worked out afresh for this bus, never kept from an earlier one. */
+export function paymentStartUp(
+  selectedSeats: readonly string[],
+  kampanyaList: readonly Kampanya[] | undefined,
+  koltukList: readonly Koltuk[] | undefined,
+): PaymentStartUp {
+  const flags = campaignFlags(kampanyaList);
+  try {
+    return { seatTotal: totalPriceCalculate(selectedSeats, koltukList), ...flags };
+  } catch (error) {
+    // A seat price that cannot be read becomes the text the screen shows before it goes back.
+    return {
+      seatTotal: 0,
+      ...flags,
+      error: saleErrorMessage(error) ?? 'Koltuk fiyatları okunamadı.',
+    };
+  }
 }
 
 /** "Yıl": this year and the ten after it. */

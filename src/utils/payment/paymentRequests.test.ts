@@ -8,11 +8,11 @@ import { Koltuk } from '../../models/bus';
 import {
   indirimliOtobusGetir,
   puanSorgula,
-  saleErrorMessage,
   searchOpenTicket,
   sellTicket,
   sigortaSorgula,
 } from './paymentRequests';
+import { saleErrorMessage } from './saleErrors';
 
 jest.mock('../../platform/crashReports', () => ({ recordError: jest.fn() }));
 jest.mock('../../platform/ipAddress', () => ({ getIpAddress: jest.fn(async () => '10.0.0.5') }));
@@ -59,6 +59,23 @@ describe('sigortaSorgula', () => {
   ])('%s', async (_n, answer, kind) => {
     answering(answer);
     expect((await sigortaSorgula(trip, 1)).kind).toBe(kind);
+  });
+});
+
+describe('a failure on the device sends nothing and is known not done', () => {
+  it.each<[string, () => Promise<unknown>]>([
+    ['the premium of a trip without its time', () => sigortaSorgula(new Sefer(), 1)],
+    [
+      'the points when the store cannot be read',
+      () => {
+        jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('store closed'));
+        return puanSorgula();
+      },
+    ],
+  ])('%s', async (_n, ask) => {
+    answering({});
+    expect(await ask()).toEqual({ kind: 'failed', error: expect.any(Error), sent: false });
+    expect(sent).toHaveLength(0);
   });
 });
 
@@ -160,6 +177,14 @@ describe('sellTicket', () => {
     const outcome = await sellTicket({ ...values, ...over }, 'card');
     expect(outcome.kind).toBe('failed');
     expect(outcome.kind === 'failed' && saleErrorMessage(outcome.error)).toMatch(message);
+    expect(sent).toHaveLength(0);
+  });
+
+  it('a direct sale that cannot be built is sent nowhere and explained', async () => {
+    answering({ Sell: { Sonuc: 'true', PNR: 'XY12' } });
+    const outcome = await sellTicket({ ...values, selectedSeats: ['9'] }, 'direct');
+    expect(outcome).toEqual({ kind: 'failed', error: expect.any(Error), sent: false });
+    expect(outcome.kind === 'failed' && saleErrorMessage(outcome.error)).toMatch(/koltuğun fiyatı/);
     expect(sent).toHaveLength(0);
   });
 });

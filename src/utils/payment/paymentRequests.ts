@@ -6,21 +6,27 @@ import { getIpAddress } from '../../platform/ipAddress';
 import { sendRequest, type Outcome } from '../../services/request';
 import { RequestType } from '../../services/requestType';
 import { Refusal } from '../../services/request';
-import { create3DSecureRequest, UnscramblableTextError } from '../../services/secure3d';
+import { create3DSecureRequest } from '../../services/secure3d';
 import { xmlEscape } from '../../services/xmlEscape';
-import { DecimalError, parseDecimal } from '../decimal';
+import { parseDecimal } from '../decimal';
 import { modifyDate } from '../expeditionUtils';
-import { openTicketLookupXml, readOpenTicket, type OpenTicketLookup } from './openTicket';
-import { MissingSeatError } from './payment';
+import { pnrLookupXml } from '../tickets/pnrLookup';
+import { readOpenTicket, type OpenTicketLookup } from './openTicket';
 import { readDataFromSharedPref } from '../preferences';
-import {
-  createXmlString,
-  firstPassengerName,
-  MissingPassengerError,
-  readSaleAnswer,
-  type SaleValues,
-} from './sale';
+import { createXmlString, firstPassengerName, readSaleAnswer, type SaleValues } from './sale';
 import { buildOtobusFragment, readSelectedBusAnswer } from '../booking/selectedBus';
+
+/**
+ * A step on the device with no request behind it (reading the store, building the 3D-secure
+ * body) as an outcome: what it throws is `failed`, with nothing sent.
+ */
+async function onDevice<T>(work: () => Promise<T>): Promise<Outcome<T>> {
+  try {
+    return { kind: 'ok', value: await work() };
+  } catch (error) {
+    return { kind: 'failed', error, sent: false };
+  }
+}
 
 export function sigortaSorguXml(trip: Sefer, numberOfPassengers: number): string {
   return (
@@ -38,13 +44,11 @@ export async function sigortaSorgula(
   trip: Sefer,
   numberOfPassengers: number,
 ): Promise<Outcome<string>> {
-  let xml: string;
-  try {
-    xml = sigortaSorguXml(trip, numberOfPassengers);
-  } catch (error) {
-    return { kind: 'failed', error };
-  }
-  return sendRequest({ xml, requestType: RequestType.none }, (answer) => {
+  const prepare = async () => ({
+    xml: sigortaSorguXml(trip, numberOfPassengers),
+    requestType: RequestType.none,
+  });
+  return sendRequest(prepare, (answer) => {
     const premium = Fields.of(answer, '').requiredText('SigortaUcret');
     parseDecimal(premium);
     return premium;
@@ -57,12 +61,10 @@ export function puanSorguXml(uyeNo: string): string {
 
 /** The member's points as text; null when no member is logged in. */
 export async function puanSorgula(): Promise<Outcome<string> | null> {
-  let uyeNo: string | null;
-  try {
-    uyeNo = await readDataFromSharedPref();
-  } catch (error) {
-    return { kind: 'failed', error };
-  }
+  // A guest is asked nothing, so the member number is read before the request is prepared.
+  const member = await onDevice(readDataFromSharedPref);
+  if (member.kind !== 'ok') return member;
+  const uyeNo = member.value;
   if (uyeNo === null) return null;
   return sendRequest({ xml: puanSorguXml(uyeNo), requestType: RequestType.login }, (answer) =>
     Fields.of(answer, '').object('UyeBilgi').requiredText('ToplamPuan'),
@@ -105,7 +107,7 @@ export async function searchOpenTicket(
 ): Promise<Outcome<OpenTicketLookup>> {
   const pnr = pnrText.replace(/\s/g, '');
   const surname = surnameText.replace(/\s/g, '');
-  return sendRequest({ xml: openTicketLookupXml(pnr), requestType: RequestType.none }, (answer) =>
+  return sendRequest({ xml: pnrLookupXml(pnr), requestType: RequestType.none }, (answer) =>
     readOpenTicket(answer, surname, companyNo),
   );
 }
@@ -130,36 +132,26 @@ export async function sellTicket(
   values: Omit<SaleValues, 'ip' | 'uyeNo'>,
   road: 'card' | 'direct',
 ): Promise<Outcome<SaleResult>> {
-  let xml: string;
-  let name: string;
-  try {
+  const build = async () => {
     const device = await deviceSaleValues();
-    xml = createXmlString({ ...values, ...device });
-    name = firstPassengerName(values.passengers);
-    if (road === 'card') {
-      return {
-        kind: 'ok',
-        value: { road, body: create3DSecureRequest(xml), firstPassengerName: name },
-      };
-    }
-  } catch (error) {
-    return { kind: 'failed', error };
+    return {
+      xml: createXmlString({ ...values, ...device }),
+      name: firstPassengerName(values.passengers),
+    };
+  };
+  if (road === 'card') {
+    return onDevice(async () => {
+      const { xml, name } = await build();
+      return { road, body: create3DSecureRequest(xml), firstPassengerName: name };
+    });
   }
-  const outcome = await sendRequest({ xml, requestType: RequestType.sell }, readSaleAnswer);
+  let name = '';
+  const outcome = await sendRequest(async () => {
+    const sale = await build();
+    name = sale.name;
+    return { xml: sale.xml, requestType: RequestType.sell };
+  }, readSaleAnswer);
   return outcome.kind === 'ok'
     ? { kind: 'ok', value: { road, pnr: outcome.value, firstPassengerName: name } }
     : outcome;
-}
-
-/** The user's text for a sale that could not be built; undefined for any other failure. */
-export function saleErrorMessage(error: unknown): string | undefined {
-  if (
-    error instanceof UnscramblableTextError ||
-    error instanceof MissingSeatError ||
-    error instanceof MissingPassengerError ||
-    error instanceof DecimalError
-  ) {
-    return error.message;
-  }
-  return undefined;
 }

@@ -57,22 +57,25 @@ function report(error: unknown, what: string): void {
   recordError(new Error(`The pending payment could not be ${what} (${kind}).`), 'pendingPayment');
 }
 
+/** A store call whose failure is reported and answered by `fallback`: the payment goes on. */
+async function orReported<T>(work: () => Promise<T>, what: string, fallback: T): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    report(error, what);
+    return fallback;
+  }
+}
+
 /** Remembers the payment; a store that fails is reported and the payment goes on. */
 export async function rememberPayment(payment: PendingPayment): Promise<void> {
-  try {
-    await AsyncStorage.setItem(kPendingPaymentKey, JSON.stringify(payment));
-  } catch (error) {
-    report(error, 'stored');
-  }
+  const text = JSON.stringify(payment);
+  await orReported(() => AsyncStorage.setItem(kPendingPaymentKey, text), 'stored', undefined);
 }
 
 /** The payment's result was seen (or it never reached the page): nothing is pending any more. */
 export async function forgetPayment(): Promise<void> {
-  try {
-    await AsyncStorage.removeItem(kPendingPaymentKey);
-  } catch (error) {
-    report(error, 'removed');
-  }
+  await orReported(() => AsyncStorage.removeItem(kPendingPaymentKey), 'removed', undefined);
 }
 
 /** The stored text as a payment; anything else (an older or a spoilt value) is none. */
@@ -115,13 +118,8 @@ export function tripHasLeft(payment: PendingPayment, now: Date): boolean {
  * dropped unannounced; a value that cannot be read is still announced (a payment was pending).
  */
 export async function takePendingPayment(now: Date): Promise<boolean> {
-  let text: string | null;
-  try {
-    text = await AsyncStorage.getItem(kPendingPaymentKey);
-  } catch (error) {
-    report(error, 'read');
-    return false;
-  }
+  // A store that cannot be read announces nothing.
+  const text = await orReported(() => AsyncStorage.getItem(kPendingPaymentKey), 'read', null);
   if (text === null) return false;
   await forgetPayment();
   const payment = readPendingPayment(text);

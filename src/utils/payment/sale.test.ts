@@ -2,15 +2,17 @@ import { Koltuk } from '../../models/bus';
 import { Sefer } from '../../models/expedition';
 import type { AnswerValue } from '../../services/answer';
 import { Refusal, UnclearAnswerError } from '../../services/request';
-import { MissingSeatError } from './payment';
 import {
   createXmlString,
   kOpenTicketCard,
   kPointsCard,
-  MissingPassengerError,
   readSaleAnswer,
+  saleOfForm,
+  type SaleContext,
   type SaleValues,
 } from './sale';
+import { initialPaymentForm, type PaymentForm } from './payment';
+import { MissingPassengerError, MissingSeatError } from './saleErrors';
 
 const trip = Object.assign(new Sefer(), {
   firmaNo: '273',
@@ -327,5 +329,99 @@ describe('readSaleAnswer', () => {
     ['nothing', null],
   ])('takes %s for an unclear answer', (_n, answer) => {
     expect(() => readSaleAnswer(answer)).toThrow(UnclearAnswerError);
+  });
+});
+
+describe('saleOfForm', () => {
+  const context: SaleContext = {
+    trip,
+    passengers: [ayse],
+    selectedSeats: ['3'],
+    koltukList: seats,
+    expeditionDetails: { OtobusHesKoduZorunluMu: '0' },
+    numberOfPassengers: 1,
+    taxpayerOn: false,
+  };
+  const form = (over: Partial<PaymentForm> = {}): PaymentForm => ({
+    ...initialPaymentForm({ seatTotal: 150, hasPlainCampaigns: true }),
+    cardHolder: 'Ayşe Yılmaz',
+    cardNumber: '4543 6000 0000 0006',
+    cvv: '123',
+    ...over,
+  });
+  const chosen = { id: '7', typeId: '2' };
+
+  it.each<[string, Partial<PaymentForm>, 'card' | 'direct', Partial<SaleValues>]>([
+    [
+      'the card road carries the typed card and its expiry as MM.YY',
+      { expiryMonth: '04', expiryYear: '2029' },
+      'card',
+      {
+        card: { number: '4543 6000 0000 0006', holder: 'Ayşe Yılmaz', expiry: '04.29', cvv: '123' },
+      },
+    ],
+    [
+      'a year alone is ".YY"',
+      { expiryYear: '2029' },
+      'card',
+      { card: expect.objectContaining({ expiry: '.29' }) },
+    ],
+    ['no expiry chosen is empty', {}, 'card', { card: expect.objectContaining({ expiry: '' }) }],
+    ['points pay with their placeholders', { odemeSekli: '2' }, 'direct', { card: kPointsCard }],
+    ['an open ticket pays with its placeholders', {}, 'direct', { card: kOpenTicketCard }],
+    [
+      'a campaign the service accepted goes with its code and phone',
+      { campaign: chosen, acceptedCampaign: chosen, campaignCode: 'K1', campaignPhone: '0532' },
+      'card',
+      { campaign: { id: '7', typeId: '2', code: 'K1', phone: '0532' } },
+    ],
+    [
+      'a campaign chosen after the accepted one goes without',
+      { campaign: { id: '8', typeId: '1' }, acceptedCampaign: chosen },
+      'card',
+      { campaign: undefined },
+    ],
+    [
+      'a chosen open-ticket price that is used',
+      { openTicketUsed: true, openTicketPnr: 'AB12', openSeatCount: 1, chosenOpenTicketPrice: 120 },
+      'direct',
+      { openTicket: { pnr: 'AB12', seatCount: 1, price: 120 } },
+    ],
+    [
+      'a chosen price the weighing refused is left out',
+      { openTicketUsed: false, openTicketPnr: 'AB12', chosenOpenTicketPrice: 120 },
+      'direct',
+      { openTicket: undefined },
+    ],
+  ])('%s', (_n, over, road, expected) => {
+    expect(saleOfForm(form(over), road, context)).toEqual(expect.objectContaining(expected));
+  });
+
+  it('the taxpayer and the reservation go only when the context names them', () => {
+    const f = form({ taxpayerWanted: true, unvan: 'Firma', vkn: '1234567890' });
+    expect(saleOfForm(f, 'card', context)).toEqual(
+      expect.objectContaining({ taxpayer: undefined, reservationPnr: undefined }),
+    );
+    expect(saleOfForm(f, 'card', { ...context, taxpayerOn: true, reservationPnr: 'R1' })).toEqual(
+      expect.objectContaining({
+        taxpayer: { wanted: true, unvan: 'Firma', vkn: '1234567890' },
+        reservationPnr: 'R1',
+      }),
+    );
+  });
+
+  it('takes the trip, passengers and totals as they stand', () => {
+    const sale = saleOfForm(form({ displayTotal: 162.5, insuranceWanted: true }), 'card', context);
+    expect(sale).toEqual(
+      expect.objectContaining({
+        trip,
+        passengers: [ayse],
+        selectedSeats: ['3'],
+        numberOfPassengers: 1,
+        displayTotal: 162.5,
+        odemeSekli: '0',
+        insuranceWanted: true,
+      }),
+    );
   });
 });

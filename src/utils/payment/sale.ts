@@ -11,7 +11,8 @@ import {
   kBinisServisPlaceholder,
   kInisServisPlaceholder,
 } from '../booking/passengerForms';
-import { seatPriceText } from './payment';
+import { campaignApplied, seatPriceText, type PaymentForm } from './payment';
+import { MissingPassengerError } from './saleErrors';
 import type { PassengerForm } from '../shared';
 
 // The entry keeps "not chosen" as no value; a form from elsewhere may still carry a placeholder.
@@ -39,14 +40,6 @@ export const kOpenTicketCard: SaleCard = {
   cvv: 'XXX',
 };
 
-/** A passenger form the sale needs but the entry left empty. */
-export class MissingPassengerError extends Error {
-  constructor(readonly index: number) {
-    super('Yolcu bilgileri eksik. Lütfen yolcu bilgilerini yeniden girin.');
-    this.name = 'MissingPassengerError';
-  }
-}
-
 export interface SaleValues {
   trip: Sefer;
   passengers: readonly (PassengerForm | undefined)[];
@@ -69,6 +62,78 @@ export interface SaleValues {
   /** the reservation being bought */
   reservationPnr?: string;
   openTicket?: { pnr: string; seatCount: number; price: number };
+}
+
+/** What a sale takes from beyond the payment form: the trip, its plan and the passengers. */
+export interface SaleContext {
+  trip: Sefer;
+  passengers: readonly (PassengerForm | undefined)[];
+  selectedSeats: readonly string[];
+  koltukList: readonly Koltuk[] | undefined;
+  expeditionDetails: Record<string, string> | undefined;
+  numberOfPassengers: number;
+  /** the company's menu holds "10": the taxpayer details go with the sale */
+  taxpayerOn: boolean;
+  /** the reservation being bought */
+  reservationPnr?: string;
+}
+
+/** The card's expiry as the sale carries it, "MM.YY"; nothing when neither was chosen. */
+export function saleExpiry(form: PaymentForm): string {
+  const month = form.expiryMonth ?? '';
+  const year = form.expiryYear?.substring(2, 4) ?? '';
+  return month === '' && year === '' ? '' : `${month}.${year}`;
+}
+
+/** The card typed for the card road; the placeholders of points or an open ticket otherwise. */
+export function saleCard(road: 'card' | 'direct', form: PaymentForm): SaleCard {
+  if (road === 'card') {
+    return {
+      number: form.cardNumber,
+      holder: form.cardHolder,
+      expiry: saleExpiry(form),
+      cvv: form.cvv,
+    };
+  }
+  return form.odemeSekli === '2' ? kPointsCard : kOpenTicketCard;
+}
+
+/** The sale of the payment form as it stands, on its road (the device adds its own values). */
+export function saleOfForm(
+  form: PaymentForm,
+  road: 'card' | 'direct',
+  context: SaleContext,
+): Omit<SaleValues, 'ip' | 'uyeNo'> {
+  const f = form;
+  return {
+    trip: context.trip,
+    passengers: context.passengers,
+    selectedSeats: context.selectedSeats,
+    koltukList: context.koltukList,
+    expeditionDetails: context.expeditionDetails,
+    numberOfPassengers: context.numberOfPassengers,
+    displayTotal: f.displayTotal,
+    odemeSekli: f.odemeSekli,
+    insuranceWanted: f.insuranceWanted,
+    campaign:
+      campaignApplied(f) && f.campaign?.id !== undefined && f.campaign.typeId !== undefined
+        ? {
+            id: f.campaign.id,
+            typeId: f.campaign.typeId,
+            code: f.campaignCode,
+            phone: f.campaignPhone,
+          }
+        : undefined,
+    card: saleCard(road, f),
+    taxpayer: context.taxpayerOn
+      ? { wanted: f.taxpayerWanted, unvan: f.unvan, vkn: f.vkn }
+      : undefined,
+    reservationPnr: context.reservationPnr,
+    openTicket:
+      f.openTicketUsed && f.chosenOpenTicketPrice !== undefined
+        ? { pnr: f.openTicketPnr, seatCount: f.openSeatCount, price: f.chosenOpenTicketPrice }
+        : undefined,
+  };
 }
 
 const text = (form: PassengerForm, key: string): string | undefined => {

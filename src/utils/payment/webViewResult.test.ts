@@ -4,6 +4,8 @@ import {
   kFailureForm,
   kFreshPageChecks,
   kSuccessForm,
+  paidPnr,
+  paymentFailureText,
   type PageChecks,
 } from './webViewResult';
 
@@ -73,5 +75,18 @@ describe('isOperatorPage', () => {
     ['not an address', 'about:blank', false],
   ])('%s', (_n, url, expected) => {
     expect(isOperatorPage(url, 'http://127.0.0.1:8080/')).toBe(expected);
+  });
+});
+
+describe('the result field', () => {
+  it.each<[string, string | null, string | undefined, string]>([
+    ['a PNR', 'XY12', 'XY12', 'XY12'],
+    ['a PNR with blanks around it', ' XY12 ', 'XY12', ' XY12 '],
+    ['blanks only', '  ', undefined, '  '],
+    ['an empty field', '', undefined, 'Ödeme işlemi tamamlanamadı.'],
+    ['no field', null, undefined, 'Ödeme işlemi tamamlanamadı.'],
+  ])('%s: the PNR paid and the failure text', (_n, value, pnr, failure) => {
+    expect(paidPnr(value)).toBe(pnr);
+    expect(paymentFailureText(value)).toBe(failure);
   });
 });

@@ -86,9 +86,30 @@ export function isOperatorPage(pageUrl: string, webBaseUrl: string): boolean {
   try {
     return new URL(pageUrl).origin === new URL(webBaseUrl).origin;
   } catch {
+    // An address that does not read as one is no page of the operator's.
     return false;
   }
 }
 
 export const kPaymentResultUnreadable =
   'Ödeme sonucu okunamadı. Lütfen biletinizi "Biletlerim" bölümünden kontrol edin veya çağrı merkezimizi arayın.';
+
+export const kPaymentFailedDefault = 'Ödeme işlemi tamamlanamadı.';
+export const kPaymentBodyMissing = 'Ödeme bilgileri bulunamadı. Lütfen ödeme adımını tekrarlayın.';
+export const kLeavePaymentText =
+  'Ödemeniz tamamlanmış olabilir. Bu sayfadan çıkarsanız sonucunu burada göremezsiniz. Çıkmak istediğinize emin misiniz?';
+export const kPaymentPageStuckText =
+  'Ödeme sayfası yanıt vermiyor. Ödemeniz tamamlanmış olabilir; tekrar ödeme yapmadan önce Biletlerim sayfasını kontrol edin.';
+/** How long a page of the payment may take to load before the passenger is told. */
+export const kPaymentPageLimitMs = 60_000;
+
+/** The PNR a success page carries in its result field; undefined when the field is blank. */
+export function paidPnr(resultValue: string | null | undefined): string | undefined {
+  const pnr = resultValue?.trim();
+  return pnr ? pnr : undefined;
+}
+
+/** What the error page says for a failure page: its result field, else the standard text. */
+export function paymentFailureText(resultValue: string | null | undefined): string {
+  return resultValue ? resultValue : kPaymentFailedDefault;
+}
