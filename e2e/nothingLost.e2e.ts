@@ -202,13 +202,13 @@ describe('a card payment in flight', () => {
     const page = await phonePage(ctx.browser);
     try {
       await reachBankStep(page);
-      const kept = JSON.parse((await pendingKey(page)) ?? 'null') as Record<string, unknown>;
-      expect(kept).toEqual(
+      const kept = JSON.parse((await pendingKey(page)) ?? 'null') as Record<string, unknown>[];
+      expect(kept).toEqual([
         expect.objectContaining({
           seats: [expect.any(String)],
           firstPassengerName: PASSENGER.name,
         }),
-      );
+      ]);
       expect(JSON.stringify(kept)).not.toContain(CARD.number.slice(-4));
 
       // The browser's back asks first; "Hayır" stays on the bank's step.

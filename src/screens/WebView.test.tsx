@@ -169,7 +169,7 @@ describe('WebView, a payment in flight', () => {
     openPayment();
     await waitFor(() => expect(shown).toBeDefined());
     const kept = await stored();
-    expect(JSON.parse(kept ?? 'null')).toEqual(inFlight);
+    expect(JSON.parse(kept ?? 'null')).toEqual([inFlight]);
     expect(kept).not.toContain('satisXML');
     finish({ html: `${kFailureForm}"Kart reddedildi"></form>` });
     await waitFor(async () => expect(await stored()).toBeNull());

@@ -76,7 +76,7 @@ export function WebView({ route, navigation }: RootScreenProps<'WebView'>) {
     if (!pending.current) return;
     pending.current = false;
     // After the store that remembered it, so the two never land the wrong way round.
-    void remembered.current.then(forgetPayment);
+    if (payment) void remembered.current.then(() => forgetPayment(payment));
   };
 
   useEffect(

@@ -6,7 +6,8 @@ import {
   forgetPayment,
   kPendingPaymentKey,
   pendingPaymentOf,
-  readPendingPayment,
+  readPendingPayments,
+  type PendingPayment,
   rememberPayment,
   takePendingPayment,
   tripHasLeft,
@@ -61,15 +62,45 @@ describe('tripHasLeft', () => {
   });
 });
 
-describe('readPendingPayment', () => {
-  it.each<[string, string | null, boolean]>([
-    ['what was stored', JSON.stringify(payment), true],
-    ['nothing', null, false],
-    ['a spoilt text', '{"trip":', false],
-    ['another shape', '"yes"', false],
-    ['a payment without its time', JSON.stringify({ ...payment, at: undefined }), false],
+describe('readPendingPayments', () => {
+  it.each<[string, string | null, PendingPayment[] | null]>([
+    ['what was stored', JSON.stringify([payment]), [payment]],
+    ['one payment alone, as it was once kept', JSON.stringify(payment), [payment]],
+    ['nothing', null, []],
+    ['a spoilt text', '{"trip":', null],
+    ['another shape', '"yes"', null],
+    ['a payment without its time', JSON.stringify([{ ...payment, at: undefined }]), null],
   ])('%s', (_n, text, read) => {
-    expect(readPendingPayment(text)).toEqual(read ? payment : null);
+    expect(readPendingPayments(text)).toEqual(read);
+  });
+});
+
+describe('rememberPayment and forgetPayment', () => {
+  const stored = async () => readPendingPayments(await AsyncStorage.getItem(kPendingPaymentKey));
+  const later = pendingPaymentOf(trip, ['7'], 'CAN DEMİR', new Date('2027-01-02T09:05:00Z'));
+
+  it('keep a payment left on its page when the passenger pays again, until its own result', async () => {
+    await rememberPayment(payment, posted);
+    await rememberPayment(later, posted);
+    expect(await stored()).toEqual([payment, later]);
+    // The second payment's result forgets it alone: the first is still unseen.
+    await forgetPayment(later);
+    expect(await stored()).toEqual([payment]);
+    await forgetPayment(payment);
+    expect(await AsyncStorage.getItem(kPendingPaymentKey)).toBeNull();
+  });
+
+  it('drop the payments of trips that have left when a new one is remembered', async () => {
+    await rememberPayment(payment, posted);
+    const afterDeparture = new Date('2027-01-06T00:00:00Z');
+    const next = pendingPaymentOf(
+      Object.assign(new Sefer(), trip, { yerelInternetSaat: wallClock(2027, 1, 9, 8, 0) }),
+      ['9'],
+      'EDA AYDIN',
+      afterDeparture,
+    );
+    await rememberPayment(next, afterDeparture);
+    expect(await stored()).toEqual([next]);
   });
 });
 
@@ -91,8 +122,10 @@ describe('takePendingPayment', () => {
 
   it('sees what was remembered and nothing once forgotten', async () => {
     await rememberPayment(payment);
-    expect(JSON.parse((await AsyncStorage.getItem(kPendingPaymentKey)) ?? 'null')).toEqual(payment);
-    await forgetPayment();
+    expect(JSON.parse((await AsyncStorage.getItem(kPendingPaymentKey)) ?? 'null')).toEqual([
+      payment,
+    ]);
+    await forgetPayment(payment);
     await expect(takePendingPayment(before)).resolves.toBe(false);
   });
 

@@ -67,27 +67,47 @@ async function orReported<T>(work: () => Promise<T>, what: string, fallback: T):
   }
 }
 
-/** Remembers the payment; a store that fails is reported and the payment goes on. */
-export async function rememberPayment(payment: PendingPayment): Promise<void> {
-  const text = JSON.stringify(payment);
-  await orReported(() => AsyncStorage.setItem(kPendingPaymentKey, text), 'stored', undefined);
+// Every change of the key reads it first; one at a time, so two changes never cross.
+let changes: Promise<unknown> = Promise.resolve();
+
+function change(edit: (payments: PendingPayment[]) => PendingPayment[], what: string) {
+  const next = changes.then(() =>
+    orReported(
+      async () => {
+        const kept = readPendingPayments(await AsyncStorage.getItem(kPendingPaymentKey)) ?? [];
+        const payments = edit(kept);
+        if (payments.length === 0) await AsyncStorage.removeItem(kPendingPaymentKey);
+        else await AsyncStorage.setItem(kPendingPaymentKey, JSON.stringify(payments));
+      },
+      what,
+      undefined,
+    ),
+  );
+  changes = next;
+  return next;
 }
 
-/** The payment's result was seen (or it never reached the page): nothing is pending any more. */
-export async function forgetPayment(): Promise<void> {
-  await orReported(() => AsyncStorage.removeItem(kPendingPaymentKey), 'removed', undefined);
+/**
+ * Remembers the payment beside those still unseen (a payment left on its page is not forgotten
+ * when the passenger pays again); payments for trips that have left go. A store that fails is
+ * reported and the payment goes on.
+ */
+export async function rememberPayment(
+  payment: PendingPayment,
+  now: Date = new Date(),
+): Promise<void> {
+  await change(
+    (payments) => [...payments.filter((p) => !tripHasLeft(p, now) && p.at !== payment.at), payment],
+    'stored',
+  );
 }
 
-/** The stored text as a payment; anything else (an older or a spoilt value) is none. */
-export function readPendingPayment(text: string | null): PendingPayment | null {
-  if (text === null) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    // A spoilt value says nothing about a payment.
-    return null;
-  }
+/** The payment's result was seen (or it never reached the page): it is pending no more. */
+export async function forgetPayment(payment: PendingPayment): Promise<void> {
+  await change((payments) => payments.filter((p) => p.at !== payment.at), 'removed');
+}
+
+function readOne(value: unknown): PendingPayment | null {
   if (typeof value !== 'object' || value === null) return null;
   const p = value as Partial<PendingPayment>;
   const trip = p.trip as Partial<PendingPayment['trip']> | undefined;
@@ -106,6 +126,24 @@ export function readPendingPayment(text: string | null): PendingPayment | null {
   };
 }
 
+/**
+ * The stored text as the payments it holds (one payment alone, as it was once kept, is a list
+ * of one); null for a value that cannot be read, none for no value.
+ */
+export function readPendingPayments(text: string | null): PendingPayment[] | null {
+  if (text === null) return [];
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    // A spoilt value: a payment was pending, but nothing more can be said of it.
+    return null;
+  }
+  const items = Array.isArray(value) ? value : [value];
+  const payments = items.map(readOne);
+  return payments.every((p) => p !== null) ? (payments as PendingPayment[]) : null;
+}
+
 /** Whether the trip being paid has left by `now`; a departure that cannot be read has not. */
 export function tripHasLeft(payment: PendingPayment, now: Date): boolean {
   const departure = Date.parse(payment.trip.departure);
@@ -114,14 +152,15 @@ export function tripHasLeft(payment: PendingPayment, now: Date): boolean {
 
 /**
  * At start-up: whether an earlier run left a payment pending that the passenger should hear of.
- * The key is removed either way, so it is announced once. A payment for a trip that has left is
+ * The key is removed either way, so it is announced once. Payments for trips that have left are
  * dropped unannounced; a value that cannot be read is still announced (a payment was pending).
  */
 export async function takePendingPayment(now: Date): Promise<boolean> {
+  await changes;
   // A store that cannot be read announces nothing.
   const text = await orReported(() => AsyncStorage.getItem(kPendingPaymentKey), 'read', null);
   if (text === null) return false;
-  await forgetPayment();
-  const payment = readPendingPayment(text);
-  return payment === null || !tripHasLeft(payment, now);
+  await orReported(() => AsyncStorage.removeItem(kPendingPaymentKey), 'removed', undefined);
+  const payments = readPendingPayments(text);
+  return payments === null || payments.some((p) => !tripHasLeft(p, now));
 }
