@@ -29,7 +29,7 @@ export interface BuildSettings {
   webPlatform: WebPlatform;
 }
 
-export const SIMULATOR_ORIGIN = 'http://127.0.0.1:8080';
+const SIMULATOR_ORIGIN = 'http://127.0.0.1:8080';
 
 export const defaultSettings: BuildSettings = {
   companyNo: '273',
@@ -62,8 +62,6 @@ const envNames: Record<keyof BuildSettings, string> = {
   weatherBaseUrl: 'APP_WEATHER_BASE_URL',
   webPlatform: 'APP_WEB_PLATFORM',
 };
-
-export const settingsEnvNames = envNames;
 
 export function readSettings(env: Env): BuildSettings {
   const pick = (key: keyof BuildSettings): string => {

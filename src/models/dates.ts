@@ -21,9 +21,9 @@ export type WallClockDate = Date;
 
 export const kServiceDateTimePattern = "yyyy-MM-dd'T'HH:mm:ss";
 export const kRequestDatePattern = 'yyyy-MM-dd';
-export const kHourPattern = 'HH:mm';
+const kHourPattern = 'HH:mm';
 /** The operator's offset, appended when a trip time goes back to the service. */
-export const kServiceZoneOffset = '+03:00';
+const kServiceZoneOffset = '+03:00';
 
 // Local getters and setters are pointed at their UTC twins, so date-fns (which reads and writes
 // dates through the local ones) works on the digits. This is the idea of @date-fns/utc's UTCDate,

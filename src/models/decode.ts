@@ -13,7 +13,7 @@ export class AnswerDecodeError extends Error {
   }
 }
 
-export function childPath(path: string, key: string): string {
+function childPath(path: string, key: string): string {
   return path ? `${path}.${key}` : key;
 }
 

@@ -27,7 +27,7 @@ const maxNameLength = 40;
  * The SDK takes only names of up to 40 letters, digits and underscores that start with a letter
  * ("Bilet İptali" → "Bilet_Iptali"). Other letters lose their accents; anything else becomes "_".
  */
-export function analyticsName(name: string): string {
+function analyticsName(name: string): string {
   const plain = name
     .replace(/[çÇğĞıİöÖşŞüÜ]/g, (letter) => turkishLetters[letter])
     .normalize('NFD')

@@ -78,10 +78,10 @@ const Scene = memo(function Scene({
   );
 });
 
-export const createStackNavigator = ((config?: unknown) =>
-  createNavigatorFactory(WebStackNavigator)(
-    config as never,
-  )) as unknown as typeof createNativeStackNavigator;
+// The same factory as the phones' stack, with this view: its screens take the native stack's options.
+export const createStackNavigator = createNavigatorFactory(
+  WebStackNavigator,
+) as unknown as typeof createNativeStackNavigator;
 
 const styles = StyleSheet.create({
   stack: { flex: 1 },

@@ -40,7 +40,7 @@ const moreTab: HomeTab = { id: 'more', label: 'Daha Fazla', icon: 'more' };
  * The shell's tabs; the membership tab only when the operator has membership. Before the company
  * parameters are loaded (a reminder tapped at start-up) that counts as no membership.
  */
-export function homeTabs(membership: boolean): HomeTab[] {
+function homeTabs(membership: boolean): HomeTab[] {
   return membership
     ? [searchTab, ticketsTab, accountTab, moreTab]
     : [searchTab, ticketsTab, moreTab];

@@ -30,11 +30,11 @@ const kIcon = '#2C529C';
 const kMapHeight = 200;
 const kMapZoom = 12;
 /** How long the screen waits for a position before it goes on without one. */
-export const kPositionTimeLimitMs = 20_000;
+const kPositionTimeLimitMs = 20_000;
 
-export const kEstimateNote =
+const kEstimateNote =
   'Belirtilen süreler tahmin amaçlı olup sadece bilgilendirme içindir. Yol, hava ve operasyonel şartlara göre değişiklik gösterebilir.';
-export const kLocationNotice =
+const kLocationNotice =
   'Gelişmiş otobüs ile seyahat deneyimi, daha iyi müşteri deneyimi ve güvenlik için mobil uygulamamız; açık iken sadece seyahat başladığınız anda, tahmini seyahat bitiş süresinden 5 dakika sonraya kadar geçen süredeki konum bilgilerinizi izin vermeniz durumunda kaydeder.';
 
 function Table({ rows, testID }: { rows: InfoRow[]; testID: string }) {

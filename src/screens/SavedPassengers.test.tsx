@@ -9,11 +9,11 @@ import {
   kEmailRequired,
   kPassengerAdded,
   kPassengerDeleted,
-  kPassengerNotSaved,
   kPassengerUpdated,
   kPhoneNotNumber,
   kTcNoRequired,
 } from '../utils/membership/savedPassengers';
+import { kPassengerNotSaved } from '../utils/membership/failureTexts';
 import { dropAllDialogs } from '../widgets/DialogHost';
 import { AddNewPassenger } from './AddNewPassenger';
 import { PassengerInfo } from './PassengerInfo';

@@ -20,7 +20,7 @@ import { useScreen } from '../widgets/useScreen';
 export const kSplashFailureText = 'Bağlantı kurulamadı. Lütfen daha sonra tekrar deneyin.';
 
 /** A tapped reminder: a new home shell on its tickets tab, on top of whatever is showing. */
-export async function selectNotification(payload: string): Promise<void> {
+async function selectNotification(payload: string): Promise<void> {
   push('HomePage', {
     varisList: new DestinationCity(undefined, undefined),
     kalkisList: new FromCity(undefined),
@@ -30,7 +30,7 @@ export async function selectNotification(payload: string): Promise<void> {
 }
 
 /** A reminder that arrives while the app is in front (iOS): "Tamam" opens it like a tap. */
-export async function onDidReceiveLocalNotification(
+async function onDidReceiveLocalNotification(
   notification: localNotifications.ForegroundNotification,
 ): Promise<void> {
   await showAlertDialog({
@@ -44,7 +44,7 @@ export async function onDidReceiveLocalNotification(
   });
 }
 
-export async function localNotificationInit(): Promise<void> {
+async function localNotificationInit(): Promise<void> {
   try {
     await localNotifications.init({
       onTap: (payload) => {

@@ -1,7 +1,7 @@
 // The in-app browser: the 3D-secure payment page, the operator's site in the web working modes,
 // and the operator's plain pages. Only the payment use reads results, and only from the
 // operator's own pages.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { config } from '../config';
@@ -72,12 +72,12 @@ export function WebView({ route, navigation }: RootScreenProps<'WebView'>) {
     });
   }, [payment, isMounted]);
 
-  const settle = () => {
+  const settle = useCallback(() => {
     if (!pending.current) return;
     pending.current = false;
     // After the store that remembered it, so the two never land the wrong way round.
     if (payment) void remembered.current.then(() => forgetPayment(payment));
-  };
+  }, [payment]);
 
   useEffect(
     () => () => {
@@ -85,7 +85,7 @@ export function WebView({ route, navigation }: RootScreenProps<'WebView'>) {
       // Left before any page had loaded: the body never reached the bank.
       if (pending.current && !pageLoaded.current && !stuck.current) settle();
     },
-    [],
+    [settle],
   );
 
   useEffect(

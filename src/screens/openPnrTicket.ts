@@ -119,7 +119,7 @@ export async function openPnrTicket(
 
 export type NewBookingKind = 'paid' | 'reserved';
 
-export function newBookingNotShownText(kind: NewBookingKind, pnr: string): string {
+function newBookingNotShownText(kind: NewBookingKind, pnr: string): string {
   const made = kind === 'paid' ? 'Ödemeniz alındı.' : 'Rezervasyonunuz yapıldı.';
   return (
     `${made} PNR numaranız: ${pnr}. Bilet bilgileriniz şu anda getirilemedi; ` +

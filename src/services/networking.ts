@@ -72,7 +72,7 @@ export function serviceAddress(baseUrl: string): string {
   return `${url.origin}${url.pathname.replace(/\/+$/, '')}/service.asmx`;
 }
 
-export function buildEnvelope(namespace: string, authorization: string, operation: string): string {
+function buildEnvelope(namespace: string, authorization: string, operation: string): string {
   return (
     '<?xml version="1.0" encoding="utf-8"?>' +
     '<soap:Envelope xmlns:xsi="http://www.w3.org/2001/XMLSchema-instance" ' +

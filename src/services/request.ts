@@ -102,10 +102,3 @@ export class UnclearAnswerError extends Error {
     this.name = 'UnclearAnswerError';
   }
 }
-
-/** True for the outcomes that the standard time-out dialog stands for. */
-export function isTimeOutLike<T>(
-  outcome: Outcome<T>,
-): outcome is { kind: 'timeOut' } | { kind: 'failed'; error: unknown } {
-  return outcome.kind === 'timeOut' || outcome.kind === 'failed';
-}

@@ -22,7 +22,7 @@ const asciiNames = new Set([
 ]);
 
 /** The character set that a content type names; Latin-1 when it names none or an unknown one. */
-export function charsetOf(contentType: string | null | undefined): Charset {
+function charsetOf(contentType: string | null | undefined): Charset {
   const match = /;\s*charset\s*=\s*(?:"([^"]*)"|([^;\s]*))/i.exec(contentType ?? '');
   const name = (match?.[1] ?? match?.[2] ?? '').trim().toLowerCase();
   if (utf8Names.has(name)) return 'utf-8';

@@ -49,7 +49,7 @@ function hex(bytes: Uint8Array): string {
 }
 
 /** The ASCII bytes of the first 32 hex digits of the digest. */
-export function tokenKeyFromDigest(digest: Uint8Array): Uint8Array {
+function tokenKeyFromDigest(digest: Uint8Array): Uint8Array {
   return encoder.encode(hex(digest.subarray(0, 16)));
 }
 

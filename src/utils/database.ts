@@ -9,7 +9,7 @@ import { recordError } from '../platform/crashReports';
 import type { Outcome } from '../services/request';
 
 export const databaseName = 'velmott.db';
-export const databaseVersion = 3;
+const databaseVersion = 3;
 
 /** The open database, set by `createDatabase`. */
 export let database: SQLiteDatabase | null = null;
@@ -54,7 +54,7 @@ async function openAndPrepare(): Promise<SQLiteDatabase> {
 }
 
 /** Creates the three tables of a new file. */
-export async function populateDb(db: SQLiteDatabase, _version: number): Promise<void> {
+async function populateDb(db: SQLiteDatabase, _version: number): Promise<void> {
   await db.execAsync(
     'CREATE TABLE Passenger (id INTEGER PRIMARY KEY,adSoyad TEXT,tcNo INT,telefon INT,eposta TEXT,hesKodu TEXT)',
   );

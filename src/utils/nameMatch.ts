@@ -3,7 +3,7 @@
 // (İ, I, ı, i) count as one letter; everything else is a plain case-insensitive containment.
 
 /** The text upper-cased, every dotted or dotless i as I. */
-export function foldName(text: string): string {
+function foldName(text: string): string {
   // NFC first: a decomposed "İ" (I and a combining dot) folds like the composed one.
   return text.normalize('NFC').toUpperCase().normalize('NFC').replace(/İ/g, 'I');
 }

@@ -30,7 +30,7 @@ export type StartUpScreen =
   | { name: 'HomePage'; varisList: DestinationCity | undefined; kalkisList: FromCity };
 
 /** What a forwarding working mode without its address fails with. */
-export class NoForwardingAddressError extends Error {
+class NoForwardingAddressError extends Error {
   constructor() {
     super('Working mode 2 comes without a forwarding address.');
     this.name = 'NoForwardingAddressError';

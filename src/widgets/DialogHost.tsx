@@ -20,7 +20,7 @@ export { CustomDialog, DialogHelper, useDialogClose, type DialogChild } from './
 export { dropAllDialogs } from './dialogStore';
 
 /** What a screen reader calls a dialog that was opened without a title. */
-export const kUnnamedDialog = 'İletişim kutusu';
+const kUnnamedDialog = 'İletişim kutusu';
 
 export function DialogHost() {
   const dialogs = useSyncExternalStore(subscribeDialogs, getOpenDialogs, getOpenDialogs);

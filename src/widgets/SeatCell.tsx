@@ -26,7 +26,7 @@ const pictureOfClass: Record<KoltukDurum, ImageSourcePropType> = {
 };
 
 /** A cell without a seat: nothing is drawn and it ignores taps. */
-export function isUndrawn(seat: SeatEntry): boolean {
+function isUndrawn(seat: SeatEntry): boolean {
   return seat.seatNo === '-1' || seat.seatNo === '-3';
 }
 
@@ -40,7 +40,7 @@ const stateOfClass: Record<KoltukDurum, string> = {
 };
 
 /** What a screen reader says of a seat: its number and whether it is free, taken or chosen. */
-export function seatLabel(seat: SeatEntry, koltukDurum: KoltukDurum | null): string {
+function seatLabel(seat: SeatEntry, koltukDurum: KoltukDurum | null): string {
   const state = koltukDurum === null ? 'satışa kapalı' : stateOfClass[koltukDurum];
   return `Koltuk ${seat.seatNo}, ${state}`;
 }

@@ -33,7 +33,7 @@ export interface SeferRowViewProps {
 }
 
 /** The travel time as the row writes it ("5 sa 30 dk"), or '' when the trip has none. */
-export function travelTimeText(sefer: Sefer): string {
+function travelTimeText(sefer: Sefer): string {
   const hour = getHourFromDate(sefer.seyahatSuresi);
   return hour ? setTimeFormat(hour) : '';
 }
@@ -42,7 +42,7 @@ export function travelTimeText(sefer: Sefer): string {
  * What a screen reader says for the row: everything the row shows, in the order shown (so what is
  * heard matches what is seen), then what a tap does.
  */
-export function seferRowLabel(sefer: Sefer, showTravelTime: boolean): string {
+function seferRowLabel(sefer: Sefer, showTravelTime: boolean): string {
   const parts = [
     sefer.otobusKoltukYerlesimTipi ?? '',
     sefer.seferTipiAciklamasi ?? '',

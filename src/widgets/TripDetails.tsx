@@ -25,7 +25,7 @@ export interface TripDetailRow {
 }
 
 /** The six rows of the details table. */
-export function tripDetailRows(sefer: Sefer): TripDetailRow[] {
+function tripDetailRows(sefer: Sefer): TripDetailRow[] {
   const departure = sefer.yerelInternetSaat;
   const hasDeparture = departure !== undefined && !Number.isNaN(departure.getTime());
   return [

@@ -32,7 +32,7 @@ export interface AlertDialogOptions {
   onCancel?: () => void;
 }
 
-export const kCancelButtonColor = '#F44336';
+const kCancelButtonColor = '#F44336';
 
 type IconName = ComponentProps<typeof FontAwesome>['name'];
 

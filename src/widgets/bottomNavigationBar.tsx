@@ -15,7 +15,7 @@ export interface BottomBarItem {
   icon: BottomBarIcon;
 }
 
-export const kBottomBarRadius = 25;
+const kBottomBarRadius = 25;
 
 export function bottomNavigationBar(
   currentIndex: number,

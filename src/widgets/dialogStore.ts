@@ -22,7 +22,7 @@ export const kCloseDialogLabel = 'Pencereyi kapat';
 export const kBarrierGuardMs = 300;
 
 /** Whether a tap on a barrier `sinceOpenMs` after its dialog appeared counts. */
-export function barrierTapCounts(sinceOpenMs: number): boolean {
+function barrierTapCounts(sinceOpenMs: number): boolean {
   return sinceOpenMs >= kBarrierGuardMs;
 }
 

@@ -1,8 +1,8 @@
 // The one answer to a day without trips, for the search tab and the trip list alike.
 import { showAlertDialog, type AlertDialogResult } from './DialogHost';
 
-export const kNoTripsTitle = 'Arama sonucu';
-export const kNoTripsText = 'Seçtiğiniz güzergah ve tarihte sefer bulunamadı.';
+const kNoTripsTitle = 'Arama sonucu';
+const kNoTripsText = 'Seçtiğiniz güzergah ve tarihte sefer bulunamadı.';
 
 export function showNoTripsDialog(okColor: string): Promise<AlertDialogResult> {
   return showAlertDialog({

@@ -15,8 +15,8 @@ import { kOperatorPrimaryColor } from '../utils/primaryColor';
 import { placeMatches } from '../utils/booking/ticketSearch';
 import { kCloseDialogLabel, openDialog, type CloseDialog } from './dialogStore';
 
-export const kPlaceSearchHint = 'Ara...';
-export const kNoPlaceFound = 'Şehir bulunamadı.';
+const kPlaceSearchHint = 'Ara...';
+const kNoPlaceFound = 'Şehir bulunamadı.';
 const kPlaceSearchLabel = 'Yer ara';
 
 interface PlaceSearchViewProps {

@@ -3,6 +3,13 @@
 // rules name another kind, title, text or button colour). A table test lists every site.
 import { mayHaveBeenDone, type Outcome } from '../services/request';
 import { saleErrorMessage } from '../utils/payment/saleErrors';
+import {
+  kMessageFailedTitle,
+  kPassengerNotDeleted,
+  kPassengerNotSaved,
+  kPassengerNotUpdated,
+  messageFailedText,
+} from '../utils/membership/failureTexts';
 import { getPrimaryColor, kOperatorPrimaryColor } from '../utils/primaryColor';
 import { showAlertDialog, showTimeOutDialog, type AlertDialogType } from './DialogHost';
 import { kTimeOutFailureDialog } from './timeOutFailureDialog';
@@ -151,8 +158,8 @@ export const kFailureDialogs = {
   customerServiceMessage: {
     refused: {
       type: 'error',
-      title: 'HATA',
-      text: (message) => `Mesajınız gönderilememiştir! Hata: ${message}`,
+      title: kMessageFailedTitle,
+      text: messageFailedText,
       okColor: 'operator',
     },
   },
@@ -166,7 +173,7 @@ export const kFailureDialogs = {
     failed: {
       type: 'error',
       title: 'Hata',
-      text: 'Yolcu kaydedilemedi. Lütfen tekrar deneyin.',
+      text: kPassengerNotSaved,
       okColor: 'operator',
     },
   },
@@ -174,7 +181,7 @@ export const kFailureDialogs = {
     failed: {
       type: 'error',
       title: 'Hata',
-      text: 'Yolcu güncellenemedi. Lütfen tekrar deneyin.',
+      text: kPassengerNotUpdated,
       okColor: 'operator',
     },
   },
@@ -182,7 +189,7 @@ export const kFailureDialogs = {
     failed: {
       type: 'error',
       title: 'Hata',
-      text: 'Yolcu silinemedi. Lütfen tekrar deneyin.',
+      text: kPassengerNotDeleted,
       okColor: 'operator',
     },
   },
@@ -235,32 +242,4 @@ export function showFailure<T>(
   if (shown === 'timeOut') void showTimeOutDialog();
   else if (shown) show(shown.dialog, shown.message);
   return true;
-}
-
-// The helpers screens used before there was one way; they go as the screens move to `showFailure`.
-
-/** Shows the standard time-out dialog for a time-out or a failure; true when it did. */
-export function showTimeOutIfFailed<T>(
-  outcome: Outcome<T>,
-): outcome is Extract<Outcome<T>, { kind: 'timeOut' | 'failed' }> {
-  if (outcome.kind !== 'timeOut' && outcome.kind !== 'failed') return false;
-  return showFailure(outcome, 'standard');
-}
-
-/** The service's refusal as the error dialog "Hata" with its text, in the current colour. */
-export function showRefusalDialog(message: string): void {
-  showFailure({ kind: 'refused', message }, 'standard');
-}
-
-/** A booking, sale or cancellation whose answer never came: it may have been done. */
-export function showUnknownOutcomeDialog(): void {
-  show(unknownOutcome, '');
-}
-
-/** The same for a change at the operator: the unknown-outcome dialog when it may have been done. */
-export function showWriteFailure<T>(
-  outcome: Outcome<T>,
-): outcome is Extract<Outcome<T>, { kind: 'timeOut' | 'failed' }> {
-  if (outcome.kind !== 'timeOut' && outcome.kind !== 'failed') return false;
-  return showFailure(outcome, 'write');
 }

@@ -62,7 +62,7 @@ export function servisFragment(kalkisAdi: string, yerelSaat: string, hatNo: stri
  * The places of an answer, in answer order; null for none: no answer, no rows, or the service
  * saying the trip has none ("IslemSonuc"). A malformed row fails.
  */
-export function readBoardingPlaces(answer: AnswerValue, key: BoardingKey): BoardingPlace[] | null {
+function readBoardingPlaces(answer: AnswerValue, key: BoardingKey): BoardingPlace[] | null {
   if (answer === null) return null;
   if (isAnswerMap(answer) && Object.prototype.hasOwnProperty.call(answer, 'IslemSonuc'))
     return null;

@@ -32,7 +32,7 @@ export function hesKoduKontrolFragment(
 }
 
 /** Several codes come back as a list of results, one code as one result. */
-export function readHesAnswer(answer: AnswerValue, codeCount: number): HesSonuc | HesSonucResponse {
+function readHesAnswer(answer: AnswerValue, codeCount: number): HesSonuc | HesSonucResponse {
   if (codeCount > 1 && Array.isArray(answer)) return HesSonucResponse.fromJson(answer);
   return HesSonuc.fromJson(answer);
 }

@@ -155,7 +155,7 @@ export function collectFailures(input: PassengerChecksInput): ChecksDraft {
 }
 
 /** The service's refusals, in its order: the description of every result that is not "1". */
-export function hesRefusals(result: HesSonuc | HesSonucResponse): string {
+function hesRefusals(result: HesSonuc | HesSonucResponse): string {
   const results = result instanceof HesSonucResponse ? result.hesSonucList : [result];
   return results
     .filter((r) => r.durum !== '1')
@@ -168,7 +168,7 @@ export function hesRefusals(result: HesSonuc | HesSonucResponse): string {
  * health-code request shows nothing and lets the booking through on the other checks; an error of
  * that request stops it.
  */
-export function checksVerdict(draft: ChecksDraft, hes: HesCheck): ChecksVerdict {
+function checksVerdict(draft: ChecksDraft, hes: HesCheck): ChecksVerdict {
   const message = draft.message + (hes.kind === 'answered' ? hesRefusals(hes.result) : '');
   if (message !== '') return { kind: 'failed', message };
   if (hes.kind === 'failed') return { kind: 'unverified', error: hes.error };

@@ -19,7 +19,7 @@ const placeholders: readonly string[] = [
 ];
 
 /** A drop-down item: the place, a blank and its hour as "HH:mm". */
-export function placeItem(place: BoardingPlace): string {
+function placeItem(place: BoardingPlace): string {
   const hour = place.hour instanceof Date && !Number.isNaN(place.hour.getTime());
   return `${place.place ?? ''} ${hour ? formatHour(place.hour) : ''}`;
 }
@@ -30,7 +30,7 @@ export function placeItems(placeholder: string, places: readonly BoardingPlace[]
 }
 
 /** How many form slots `Shared.tempPassengers` keeps at least. */
-export const kFormSlots = 5;
+const kFormSlots = 5;
 
 /** 1: a roadside boarding point, 2: a boarding shuttle. */
 export type BinisTipi = 1 | 2 | undefined;

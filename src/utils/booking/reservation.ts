@@ -147,7 +147,7 @@ function formText(form: PassengerForm | undefined, key: string): string {
 }
 
 /** A picked place item without its trailing time ("ESENLER 09:30" → "ESENLER"). */
-export function placeName(item: string): string {
+function placeName(item: string): string {
   const at = item.lastIndexOf(' ');
   return at < 0 ? item : item.substring(0, at);
 }

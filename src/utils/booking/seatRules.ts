@@ -160,7 +160,7 @@ export function findSideSeat<S extends SeatEntry>(choice: SeatChoice<S>): SeatCh
 }
 
 /** Adds the plan's free seats beside a woman and beside a man to the two lone counters. */
-export function mevcutBosYanlariBul<S extends SeatEntry>(choice: SeatChoice<S>): SeatChoice<S> {
+function mevcutBosYanlariBul<S extends SeatEntry>(choice: SeatChoice<S>): SeatChoice<S> {
   let woman = 0;
   let man = 0;
   for (const seat of choice.seats) {
@@ -175,7 +175,7 @@ export function mevcutBosYanlariBul<S extends SeatEntry>(choice: SeatChoice<S>):
   };
 }
 
-export function resetValues<S extends SeatEntry>(choice: SeatChoice<S>): SeatChoice<S> {
+function resetValues<S extends SeatEntry>(choice: SeatChoice<S>): SeatChoice<S> {
   return {
     ...choice,
     chosenSeatCount: 0,
@@ -216,7 +216,7 @@ export function cinsiyetSec<S extends SeatEntry>(
 }
 
 /** Updates the balance of double seats left half taken after the seat at `index` changed. */
-export function tekKisiCiftliKoltukSatinAlmaKontrol<S extends SeatEntry>(
+function tekKisiCiftliKoltukSatinAlmaKontrol<S extends SeatEntry>(
   choice: SeatChoice<S>,
   { index, isaretliDurum }: { index: number; isaretliDurum: string },
 ): SeatChoice<S> {
@@ -231,7 +231,7 @@ export function tekKisiCiftliKoltukSatinAlmaKontrol<S extends SeatEntry>(
 }
 
 /** Checks, then chooses or releases the seat at `index` for `secen`. */
-export function secimKontrolveIsaretle<S extends SeatEntry>(
+function secimKontrolveIsaretle<S extends SeatEntry>(
   choice: SeatChoice<S>,
   { koltukDurum, secen, index }: { koltukDurum: KoltukDurum; secen: SeatGender; index: number },
   inputs: SeatRuleInputs,

@@ -3,12 +3,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { AnswerValue } from '../../services/answer';
 import { Networking } from '../../services/networking';
 import { Refusal } from '../../services/request';
+import { messageFailedText } from './failureTexts';
 import {
   getWebMember,
   initialMessageForm,
   kChooseSubject,
   messageCheck,
-  messageFailedText,
   messageFragment,
   messageReducer,
   messageSentText,

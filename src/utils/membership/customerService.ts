@@ -78,14 +78,9 @@ export function messageFragment(form: MessageForm, uyeID: string): string {
 }
 
 export const kMessageSentTitle = 'Mesaj Gönderildi';
-export const kMessageFailedTitle = 'HATA';
 
 export function messageSentText(takipNo: string): string {
   return `Mesajınız gönderilmiştir. Takip Numaranız: ${takipNo}`;
-}
-
-export function messageFailedText(reason: string): string {
-  return `Mesajınız gönderilememiştir! Hata: ${reason}`;
 }
 
 /** The tracking number of a message taken; a refusal with the service's reason otherwise. */

@@ -148,7 +148,7 @@ export function readMemberInfo(answer: AnswerValue): MemberInfo | Refusal {
 }
 
 /** Thrown into a `failed` outcome when the account card is asked for without a stored login. */
-export class NoStoredMemberError extends Error {
+class NoStoredMemberError extends Error {
   constructor() {
     super('No member number is stored.');
     this.name = 'NoStoredMemberError';

@@ -128,7 +128,7 @@ export function shownBirthDate(date: Date | undefined): string {
 }
 
 /** The birth date as sent: the calendar day the user picked, never shifted by a time zone. */
-export function sentBirthDate(date: Date | undefined): string {
+function sentBirthDate(date: Date | undefined): string {
   return date ? format(date, 'yyyy-MM-dd') : '';
 }
 
@@ -138,7 +138,7 @@ export const kAgreementNotAccepted = 'Üyelik sözleşmesini kabul etmediniz!';
 export const kPasswordsDiffer = 'Parolalar uyuşmuyor!';
 
 /** `emptyFieldCheck`: true when none of the seven required fields is empty. */
-export function emptyFieldCheck(form: RegisterForm): boolean {
+function emptyFieldCheck(form: RegisterForm): boolean {
   return [
     form.sifre,
     form.telefon,
@@ -150,7 +150,7 @@ export function emptyFieldCheck(form: RegisterForm): boolean {
   ].every((value) => value !== '');
 }
 
-export function passwordCheck(form: RegisterForm): boolean {
+function passwordCheck(form: RegisterForm): boolean {
   return form.sifre === form.sifreTekrar;
 }
 

@@ -94,7 +94,7 @@ function wholeNumber(text: string): number | null {
   return text === '' ? null : parseInt(text, 10);
 }
 
-export function passengerFromForm(
+function passengerFromForm(
   form: SavedPassengerForm,
   id: number | null = null,
   hesKodu: string | null = null,
@@ -191,6 +191,3 @@ export const kPassengerAddedTitle = 'KAYITLI YOLCU';
 export const kPassengerAdded = 'Yolcu Eklendi';
 export const kPassengerUpdated = 'Yolcu Güncellendi.';
 export const kPassengerDeleted = 'Yolcu Silindi.';
-export const kPassengerNotSaved = 'Yolcu kaydedilemedi. Lütfen tekrar deneyin.';
-export const kPassengerNotUpdated = 'Yolcu güncellenemedi. Lütfen tekrar deneyin.';
-export const kPassengerNotDeleted = 'Yolcu silinemedi. Lütfen tekrar deneyin.';

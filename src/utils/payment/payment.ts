@@ -25,7 +25,7 @@ export function totalPriceCalculate(
 }
 
 /** The premium as a number rounded to two decimals; throws `DecimalError`. */
-export function premiumValue(premium: string): number {
+function premiumValue(premium: string): number {
   return roundTwo(parseDecimal(premium));
 }
 
@@ -48,7 +48,7 @@ export function hasPoints(totalPoints: string | undefined): boolean {
   return tryParseDecimal(totalPoints) !== undefined;
 }
 
-export function pointsCover(totalPoints: string | undefined, total: number): boolean {
+function pointsCover(totalPoints: string | undefined, total: number): boolean {
   const points = tryParseDecimal(totalPoints);
   return points !== undefined && points >= total;
 }

@@ -28,7 +28,7 @@ async function onDevice<T>(work: () => Promise<T>): Promise<Outcome<T>> {
   }
 }
 
-export function sigortaSorguXml(trip: Sefer, numberOfPassengers: number): string {
+function sigortaSorguXml(trip: Sefer, numberOfPassengers: number): string {
   return (
     '<SigortaUcretSorgula> ' +
     `<KalkisAdi>${xmlEscape(trip.kalkisYeri ?? '')}</KalkisAdi>` +
@@ -55,7 +55,7 @@ export async function sigortaSorgula(
   });
 }
 
-export function puanSorguXml(uyeNo: string): string {
+function puanSorguXml(uyeNo: string): string {
   return `<UyeBilgi><UyeNo>${xmlEscape(uyeNo)}</UyeNo> <PuanDetayGetir>0</PuanDetayGetir></UyeBilgi>`;
 }
 
@@ -117,7 +117,7 @@ export type SaleResult =
   | { road: 'direct'; pnr: string; firstPassengerName: string };
 
 /** The sale values that the device adds: its IP address and the stored member number. */
-export async function deviceSaleValues(): Promise<{ ip: string; uyeNo: string }> {
+async function deviceSaleValues(): Promise<{ ip: string; uyeNo: string }> {
   const ip = await getIpAddress();
   const uyeNo = await readDataFromSharedPref();
   return { ip, uyeNo: uyeNo ?? '0' };

@@ -79,14 +79,14 @@ export interface SaleContext {
 }
 
 /** The card's expiry as the sale carries it, "MM.YY"; nothing when neither was chosen. */
-export function saleExpiry(form: PaymentForm): string {
+function saleExpiry(form: PaymentForm): string {
   const month = form.expiryMonth ?? '';
   const year = form.expiryYear?.substring(2, 4) ?? '';
   return month === '' && year === '' ? '' : `${month}.${year}`;
 }
 
 /** The card typed for the card road; the placeholders of points or an open ticket otherwise. */
-export function saleCard(road: 'card' | 'direct', form: PaymentForm): SaleCard {
+function saleCard(road: 'card' | 'direct', form: PaymentForm): SaleCard {
   if (road === 'card') {
     return {
       number: form.cardNumber,
@@ -142,7 +142,7 @@ const text = (form: PassengerForm, key: string): string | undefined => {
 };
 
 /** The place of a "place HH:mm" item: everything before its last blank. */
-export function placeOfItem(item: string): string {
+function placeOfItem(item: string): string {
   const at = item.lastIndexOf(' ');
   return at < 0 ? item : item.substring(0, at);
 }
@@ -291,7 +291,7 @@ export function createXmlString(v: SaleValues): string {
   return xml + '</WebYolcu></IslemSatis>';
 }
 
-export const kSaleFailed = 'Satış işlemi tamamlanamadı. Lütfen daha sonra tekrar deneyin.';
+const kSaleFailed = 'Satış işlemi tamamlanamadı. Lütfen daha sonra tekrar deneyin.';
 
 /**
  * A direct sale is made only with "Sonuc" "true" and a PNR, and refused only with "Sonuc"

@@ -9,9 +9,6 @@ const form = (sonuc: 'true' | 'false') =>
 export const kSuccessForm = form('true');
 export const kFailureForm = form('false');
 
-/** Reads the result field of the page; run in the page itself. */
-export const kResultScript = "window.document.getElementsByName('SonucMesaj')[0].value;";
-
 export type PageAction =
   | { kind: 'close' }
   | { kind: 'error'; message: string }
@@ -94,7 +91,7 @@ export function isOperatorPage(pageUrl: string, webBaseUrl: string): boolean {
 export const kPaymentResultUnreadable =
   'Ödeme sonucu okunamadı. Lütfen biletinizi "Biletlerim" bölümünden kontrol edin veya çağrı merkezimizi arayın.';
 
-export const kPaymentFailedDefault = 'Ödeme işlemi tamamlanamadı.';
+const kPaymentFailedDefault = 'Ödeme işlemi tamamlanamadı.';
 export const kPaymentBodyMissing = 'Ödeme bilgileri bulunamadı. Lütfen ödeme adımını tekrarlayın.';
 export const kLeavePaymentText =
   'Ödemeniz tamamlanmış olabilir. Bu sayfadan çıkarsanız sonucunu burada göremezsiniz. Çıkmak istediğinize emin misiniz?';

@@ -6,7 +6,7 @@ const kOperatorOffsetHours = 3;
 const kHour = 3_600_000;
 
 /** The PNR of a payload or a stored booking's item is its first 7 characters. */
-export const kPnrLength = 7;
+const kPnrLength = 7;
 
 /**
  * The moment one hour before the deadline "yyyy-MM-ddTHH:mm..." read at +03:00; undefined for a
@@ -29,7 +29,7 @@ export function reminderMoment(deadline: string | undefined): Date | undefined {
 }
 
 /** The surname of a full name: the part after its last blank, or the whole name. */
-export function surnameOf(fullName: string): string {
+function surnameOf(fullName: string): string {
   const trimmed = fullName.trim();
   const blank = trimmed.lastIndexOf(' ');
   return blank < 0 ? trimmed : trimmed.slice(blank + 1);

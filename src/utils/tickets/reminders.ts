@@ -21,7 +21,7 @@ export const kReminderTitle = 'Rezervasyon süresi dolmak üzere!';
 export const kReminderBody =
   'Rezervasyon sürenizin dolmasına çok kısa zaman kaldı, biletinizi satın almayı unutmayın.';
 
-export const kReminderChannel: localNotifications.NotificationChannel = {
+const kReminderChannel: localNotifications.NotificationChannel = {
   id: '123',
   name: 'repeating channel name',
   description: 'repeating description',
@@ -77,7 +77,7 @@ export async function saveLocalNotifications(notificationId: number, pnr: string
 }
 
 /** Forgets the stored reminders of a PNR and gives back the rows that were stored. */
-export async function removeLocalNotificationFromDB(
+async function removeLocalNotificationFromDB(
   pnr: string,
 ): Promise<{ notificationId: number | null }[]> {
   await createDatabase();
@@ -96,7 +96,7 @@ export async function removeLocalNotification(pnr: string): Promise<void> {
 }
 
 /** The registration fragment, with the blanks the service has always been sent. */
-export function registrationXml(
+function registrationXml(
   ticket: Pick<PnrTicketParams, 'phone' | 'names'>,
   platform: string,
   appId: string,

@@ -23,7 +23,7 @@ import { Shared, type PassengerForm } from '../shared';
 /** The booking as the card has it. */
 export type BookingForPurchase = PnrTicketParams;
 
-export const kNoHesCode = '9999999999';
+const kNoHesCode = '9999999999';
 export const kPriceQueryFailed =
   'Rezervasyonunuzun sefer bilgileri alınamadı. Lütfen daha sonra tekrar deneyin.';
 export const kSeatMissing =
@@ -103,17 +103,14 @@ function tripTime(text: string | undefined) {
 }
 
 /** The seats being bought: all of the booking's, or the one passenger's. */
-export function seatsBeingBought(ticket: PnrTicketParams, passengerIndex?: number): string[] {
+function seatsBeingBought(ticket: PnrTicketParams, passengerIndex?: number): string[] {
   if (passengerIndex === undefined) return [...ticket.seatNoList];
   const seat = ticket.seatNoList[passengerIndex];
   return seat === undefined ? [] : [seat];
 }
 
 /** `getPrice`: the price query for the seats being bought. */
-export function getPrice(
-  ticket: PnrTicketParams,
-  passengerIndex?: number,
-): Promise<Outcome<PriceAnswer>> {
+function getPrice(ticket: PnrTicketParams, passengerIndex?: number): Promise<Outcome<PriceAnswer>> {
   const seatNos = seatsBeingBought(ticket, passengerIndex);
   // The renaming only changes how a refusal reads here: its "Hata" is kept for the dialog.
   return sendRequest(
@@ -140,7 +137,7 @@ export function rebuildTrip(
 }
 
 /** A place offered for choice, as the passenger entry lists it: the name, a blank, "HH:mm". */
-export function placeText(place: BoardingPlace): string {
+function placeText(place: BoardingPlace): string {
   const hour = !Number.isNaN(place.hour.getTime()) ? formatHour(place.hour) : '';
   return `${place.place ?? ''} ${hour}`;
 }

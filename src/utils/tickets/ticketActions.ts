@@ -13,23 +13,23 @@ import { Shared } from '../shared';
 import { kPnrStatusReservation, kPnrStatusSold } from './ticketButtons';
 
 /** The seat value that names the whole booking. */
-export const kWholeBooking = '0';
+const kWholeBooking = '0';
 
 /** Operation codes ("PnrIslemTip") of the card's actions. */
-export const kCancelReservationCode = 1;
-export const kCancelTicketCode = 8;
-export const kCancelOpenTicketCode = 9;
-export const kAcigaAlCode = 2;
+const kCancelReservationCode = 1;
+const kCancelTicketCode = 8;
+const kCancelOpenTicketCode = 9;
+const kAcigaAlCode = 2;
 
 const callCentreHint =
   ' Lütfen tekrar deneyin. İsterseniz "Daha Fazla" menüsünden çağrı merkezimize ulaşabilirsiniz.';
 
 export const kCancelFailed = `İptal işlemi sırasında beklenmeyen bir hata oluştu.${callCentreHint}`;
-export const kAcigaAlFailed = `Açığa alma işlemi sırasında beklenmeyen bir hata oluştu.${callCentreHint}`;
+const kAcigaAlFailed = `Açığa alma işlemi sırasında beklenmeyen bir hata oluştu.${callCentreHint}`;
 
 export const kReservationCancelled = 'Rezervasyon iptal edilmiştir.';
 export const kTicketCancelled = 'Bilet iptal edilmiştir.';
-export const kTicketMadeOpen = 'Biletiniz açığa alınmıştır.';
+const kTicketMadeOpen = 'Biletiniz açığa alınmıştır.';
 
 /** The cancel code of a booking's status: reservation 1, sold ticket 8, anything else 9. */
 export function cancelCode(status: string): number {
@@ -74,7 +74,7 @@ export function webUyeNoFor(args: {
 }
 
 /** `getWebUye`: the member number to send; a missing or unreadable preference is "0". */
-export async function getWebUye(): Promise<string> {
+async function getWebUye(): Promise<string> {
   // A preference that cannot be read counts as nobody logged in: the action goes on with "0".
   const uyeNo = await readDataFromSharedPref().catch(() => null);
   return webUyeNoFor({

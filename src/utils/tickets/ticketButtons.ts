@@ -43,7 +43,7 @@ export function ticketButtons(status: string, flags: CancelFlags | undefined): T
 
 export type ButtonShape = 'single' | 'left' | 'right';
 
-export const kButtonCornerRadius = 16;
+const kButtonCornerRadius = 16;
 
 /** The outline of a button as an SVG path, for its width and height. */
 export function buttonPath(shape: ButtonShape, width: number, height: number): string {

@@ -65,7 +65,7 @@ const kOperatorOffsetHours = 3;
  * The departure as a moment. The push's digits are the operator's clock, as every trip time is,
  * so the time left is the same on a device in any zone.
  */
-export function departureMoment(kalkisSaati: string): Date | undefined {
+function departureMoment(kalkisSaati: string): Date | undefined {
   const d = digitsOf(kalkisSaati);
   return (
     d && new Date(Date.UTC(d.year, d.month - 1, d.day, d.hour - kOperatorOffsetHours, d.minute))
