@@ -276,7 +276,11 @@ describe('makeReservation', () => {
     const outcome = await makeReservation(
       request([ayse], { selectedExpedition: Shared.selectedExpedition }),
     );
-    expect(outcome).toEqual({ kind: 'failed', error: expect.any(UnreadablePriceError) });
+    expect(outcome).toEqual({
+      kind: 'failed',
+      error: expect.any(UnreadablePriceError),
+      sent: false,
+    });
     expect(send).not.toHaveBeenCalled();
   });
 

@@ -16,7 +16,6 @@ import { xmlEscape } from '../../services/xmlEscape';
 import { Fields, asAnswer } from '../../models/decode';
 import type { Sefer } from '../../models/expedition';
 import { getIpAddress } from '../../platform/ipAddress';
-import { recordError } from '../../platform/crashReports';
 import { kOperatorCompanyNo } from '../expeditionUtils';
 import {
   type BinisTipi,
@@ -248,23 +247,15 @@ export function readReservationAnswer(answer: AnswerValue): string | Refusal {
 
 /** Reserves the seats; a made reservation is stored on the device before this returns. */
 export async function makeReservation(request: ReservationRequest): Promise<Outcome<string>> {
-  let values: ReservationValues;
-  try {
+  let firstName = '';
+  const outcome = await sendRequest(async () => {
     const uyeNo = await readDataFromSharedPref();
     const webUyeNo = Shared.isLoggedIn && uyeNo !== null ? uyeNo : '0';
-    const ip = await getIpAddress();
-    values = reservationValues(request, webUyeNo, ip);
-  } catch (error) {
-    recordError(error, 'makeReservation');
-    return { kind: 'failed', error };
-  }
-  const outcome = await sendRequest(
-    { xml: reservationXml(values), requestType: RequestType.reservation },
-    readReservationAnswer,
-  );
+    const values = reservationValues(request, webUyeNo, await getIpAddress());
+    firstName = values.passengers[0]?.name ?? '';
+    return { xml: reservationXml(values), requestType: RequestType.reservation };
+  }, readReservationAnswer);
   // The seats are reserved at the operator whether or not the screen is still there; keep the PNR.
-  if (outcome.kind === 'ok') {
-    await saveTransaction(values.passengers[0]?.name ?? '', outcome.value, 'makeReservation');
-  }
+  if (outcome.kind === 'ok') await saveTransaction(firstName, outcome.value, 'makeReservation');
   return outcome;
 }
