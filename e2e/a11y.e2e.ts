@@ -19,6 +19,7 @@ import {
   browserTestsOf,
   tripsOn,
   waitNotBusy,
+  phonePage,
 } from './helpers';
 import { entrancesEnded, FIXED_COLOURS, type FixedColourPair } from './axe';
 
@@ -113,15 +114,8 @@ async function dialogSettled(page: Page): Promise<void> {
   await page.waitForTimeout(700);
 }
 
-async function phoneOf(browser: Browser, width: number, height: number): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width, height },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'tr-TR',
-  });
-  return context.newPage();
+function phoneOf(browser: Browser, width: number, height: number): Promise<Page> {
+  return phonePage(browser, { width, height });
 }
 
 /** A same-day trip on sale a few days ahead with at least two seats anyone may take. */

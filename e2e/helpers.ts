@@ -70,9 +70,13 @@ export function browserTestsOf(): { readonly browser: Browser } {
   };
 }
 
-export async function phonePage(browser: Browser): Promise<Page> {
+/** A phone's page in a context of its own: 390×844 unless a smaller phone is asked for. */
+export async function phonePage(
+  browser: Browser,
+  viewport: { width: number; height: number } = { width: 390, height: 844 },
+): Promise<Page> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,

@@ -30,15 +30,8 @@ const TEST_MEMBER = {
   uyeNo: '1000001',
 };
 
-async function smallPhonePage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 640 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'tr-TR',
-  });
-  return context.newPage();
+function smallPhonePage(browser: Browser): Promise<Page> {
+  return phonePage(browser, { width: 360, height: 640 });
 }
 
 /**

@@ -16,27 +16,21 @@ import {
   shown,
   tripsOn,
   waitNotBusy,
+  phonePage,
 } from './helpers';
 
 const ctx = browserTestsOf();
 const DAY = addDays(startOfToday(), 3);
 
 async function onSmallPhone(browser: Browser, road: (page: Page) => Promise<void>) {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 640 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'tr-TR',
-  });
-  const page = await context.newPage();
+  const page = await phonePage(browser, { width: 360, height: 640 });
   try {
     await road(page);
   } catch (error) {
     await screenshot(page, `failed-${expect.getState().currentTestName ?? 'test'}`.slice(0, 80));
     throw error;
   } finally {
-    await context.close();
+    await page.context().close();
   }
 }
 

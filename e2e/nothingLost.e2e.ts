@@ -2,12 +2,22 @@
 // said when its card cannot be opened, a card payment left on the 3D page is asked about and
 // announced at the next start, a payment page that stops answering is said, and a booking or
 // sale whose answer never came is not called a failure.
-import { addDays } from 'date-fns/addDays';
-import { startOfToday } from 'date-fns/startOfToday';
 import type { Frame, Page } from 'playwright-core';
 
-import type { SaleRecord } from '../simulator/sales';
 import { expectNoSeriousA11yFindings, FIXED_COLOURS } from './axe';
+import {
+  CARD,
+  cardPnr,
+  EXPIRY_YEAR,
+  fillPassenger,
+  MEMBER_NO,
+  PASSENGER,
+  pick,
+  pressDialogButton,
+  reachPayment,
+  ROAD,
+  sales,
+} from './roads';
 import {
   browserTestsOf,
   control,
@@ -18,17 +28,6 @@ import {
   shown,
   waitNotBusy,
 } from './helpers';
-
-const ROAD = { from: 'İSTANBUL', to: 'ANKARA', day: addDays(startOfToday(), 3) };
-const PASSENGER = {
-  name: 'Ahmet Yılmaz',
-  email: 'ahmet.yilmaz@example.com',
-  phone: '05321234567',
-  tc: '28461937550',
-};
-const CARD = { holder: 'Ahmet Yılmaz', number: '4111111111111111', month: '04', cvv: '123' };
-const EXPIRY_YEAR = String(new Date().getFullYear() + 2);
-const MEMBER_NO = '1000001';
 
 const UNKNOWN =
   'İşleminizin sonucu alınamadı. İşlem yapılmış olabilir; tekrar denemeden önce Biletlerim sayfasını kontrol edin.';
@@ -42,38 +41,6 @@ const notShown = (made: string, pnr: string) =>
   `${made} PNR numaranız: ${pnr}. Bilet bilgileriniz şu anda getirilemedi; Biletlerim sayfasından bu PNR ile sorgulayabilirsiniz.`;
 
 const ctx = browserTestsOf();
-
-async function sales(): Promise<SaleRecord[]> {
-  return (await control('sales')) as SaleRecord[];
-}
-
-async function pick(page: Page, testID: string, item: string): Promise<void> {
-  await shown(page.getByTestId(testID)).click();
-  const entry = page.getByRole('menuitem', { name: item, exact: true });
-  await entry.click();
-  await entry.waitFor({ state: 'detached' });
-}
-
-async function press(page: Page, name: string): Promise<void> {
-  const button = page.getByRole('button', { name, exact: true });
-  await button.click();
-  await button.waitFor({ state: 'detached' });
-}
-
-async function fillPassenger(page: Page): Promise<void> {
-  await shown(page.getByTestId('adSoyad-1')).fill(PASSENGER.name);
-  await shown(page.getByTestId('eposta-1')).fill(PASSENGER.email);
-  await shown(page.getByTestId('telefon-1')).fill(PASSENGER.phone);
-  await shown(page.getByTestId('tcNo-1')).fill(PASSENGER.tc);
-}
-
-async function reachPayment(page: Page): Promise<void> {
-  await reachPassengerEntry(page, ROAD);
-  await fillPassenger(page);
-  await shown(page.getByTestId('satin-al')).click();
-  await shown(page.getByTestId('total-price')).waitFor();
-  await waitNotBusy(page);
-}
 
 /** The card road up to the bank's step of the 3D page. */
 async function reachBankStep(page: Page): Promise<Frame> {
@@ -92,11 +59,6 @@ async function reachBankStep(page: Page): Promise<Frame> {
 
 const pendingKey = (page: Page) =>
   page.evaluate(() => window.localStorage.getItem('odemeBekleniyor'));
-
-async function cardPnr(page: Page): Promise<string> {
-  const text = await shown(page.getByTestId('ticket-info-selectable')).textContent();
-  return (text ?? '').replace(/^: /, '');
-}
 
 describe('a paid ticket whose card cannot be opened', () => {
   it.each<[string, { path: string } & Record<string, unknown>]>([
@@ -155,7 +117,7 @@ describe('a paid ticket whose card cannot be opened', () => {
       await control('fault', { operation: 'PnrIslem', kind: 'soapFault', times: 1 });
       await frame.getByRole('button', { name: 'Onayla' }).click();
       await page.getByText(/^Ödemeniz alındı\. PNR numaranız: /).waitFor({ timeout: 20_000 });
-      await press(page, 'Tekrar Dene');
+      await pressDialogButton(page, 'Tekrar Dene');
       await shown(page.getByTestId('pnr-ticket-success')).waitFor({ timeout: 20_000 });
 
       // A direct sale whose lookup fails: the payment screen is left, so "Devam" cannot sell again.
@@ -166,7 +128,7 @@ describe('a paid ticket whose card cannot be opened', () => {
       await control('fault', { operation: 'PnrIslem', kind: 'soapFault' });
       await shown(page.getByTestId('devam')).click();
       await page.getByText(/^Ödemeniz alındı\. PNR numaranız: /).waitFor({ timeout: 20_000 });
-      await press(page, 'Tamam');
+      await pressDialogButton(page, 'Tamam');
       const searchTab = shown(page.getByRole('tab', { name: 'Bilet Ara' }));
       await searchTab.waitFor();
       expect(await searchTab.getAttribute('aria-selected')).toBe('true');
@@ -186,7 +148,7 @@ describe('a paid ticket whose card cannot be opened', () => {
       await shown(page.getByTestId('rezervasyon-yap')).click();
       const said = page.getByText(/^Rezervasyonunuz yapıldı\. PNR numaranız: [A-Z0-9]{7}\. /);
       await said.waitFor({ timeout: 20_000 });
-      await press(page, 'Tamam');
+      await pressDialogButton(page, 'Tamam');
       await shown(page.getByRole('tab', { name: 'Bilet Ara' })).waitFor();
       expect(await shown(page.getByTestId('rezervasyon-yap')).count()).toBe(0);
       const booked = (await control('bookings')) as { pnr: string; status: string }[];
@@ -221,14 +183,14 @@ describe('a card payment in flight', () => {
         [],
         [FIXED_COLOURS.whiteOnCancelRed],
       );
-      await press(page, 'Hayır');
+      await pressDialogButton(page, 'Hayır');
       expect(await shown(page.locator('iframe')).count()).toBe(1);
 
       // A reload is a new start: the payment is announced once, "Biletlerim" opens that tab.
       await page.reload();
       await page.getByText(UNSEEN).waitFor({ timeout: 30_000 });
       await screenshot(page, 'nothing-lost-unseen-payment');
-      await press(page, 'Biletlerim');
+      await pressDialogButton(page, 'Biletlerim');
       const tickets = shown(page.getByRole('tab', { name: 'Biletlerim' }));
       expect(await tickets.getAttribute('aria-selected')).toBe('true');
       expect(await pendingKey(page)).toBeNull();
@@ -252,7 +214,7 @@ describe('a card payment in flight', () => {
       const frame = await reachBankStep(page);
       await page.goBack();
       await page.getByText(LEAVE).waitFor();
-      await press(page, 'Evet');
+      await pressDialogButton(page, 'Evet');
       await shown(page.getByTestId('card-area')).waitFor();
 
       await shown(page.getByTestId('devam')).click();
@@ -261,7 +223,7 @@ describe('a card payment in flight', () => {
       expect(frame).not.toBe(again);
       await page.getByText(STUCK).waitFor({ timeout: 75_000 });
       await screenshot(page, 'nothing-lost-page-stuck');
-      await press(page, 'Kapat');
+      await pressDialogButton(page, 'Kapat');
       await shown(page.getByTestId('card-area')).waitFor();
       // Never posted again by itself, and still remembered: its result is unknown.
       expect(bankSteps).toBe(1);
@@ -282,7 +244,7 @@ describe('a write whose answer never came', () => {
       await shown(page.getByTestId('rezervasyon-yap')).click();
       await page.getByText(UNKNOWN).waitFor({ timeout: 20_000 });
       await screenshot(page, 'nothing-lost-unknown-reservation');
-      await press(page, 'Tamam');
+      await pressDialogButton(page, 'Tamam');
       await waitNotBusy(page);
       const made = (await requestLog()).filter((e) => e.operation === 'IslemRezervasyon');
       expect(made).toHaveLength(1);
@@ -302,11 +264,11 @@ describe('a write whose answer never came', () => {
       await control('fault', { operation: 'IslemSatis', kind: 'lostAnswer', times: 1 });
       await shown(page.getByTestId('devam')).click();
       await page.getByText(UNKNOWN).waitFor({ timeout: 20_000 });
-      await press(page, 'Tamam');
+      await pressDialogButton(page, 'Tamam');
       await waitNotBusy(page);
       await shown(page.getByTestId('devam')).click();
       await page.getByText(/^Önceki ödemenizin sonucu alınamadı; /).waitFor();
-      await press(page, 'Hayır');
+      await pressDialogButton(page, 'Hayır');
       expect((await sales()).map((s) => s.outcome)).toEqual(['sold']);
     } finally {
       await page.context().close();

@@ -2,17 +2,24 @@
 // page in the in-app web view (an iframe fed by a posted form on the app's own origin) with the
 // bank's "Onayla" / "Vazgeç", the payment error page and its way home, and a direct sale paid by
 // the test member's points. What the simulator received is read back from its control path.
-import { addDays } from 'date-fns/addDays';
-import { startOfToday } from 'date-fns/startOfToday';
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import type { SaleRecord } from '../simulator/sales';
 import { expectNoSeriousA11yFindings } from './axe';
+import {
+  CARD,
+  EXPIRY_YEAR,
+  fillCard,
+  MEMBER_NO,
+  PASSENGER,
+  paymentFrame,
+  pick,
+  reachPayment,
+  sales,
+} from './roads';
 import {
   control,
   ORIGIN,
   phonePage,
-  reachPassengerEntry,
   requestLog,
   screenshot,
   shown,
@@ -20,32 +27,10 @@ import {
   waitNotBusy,
 } from './helpers';
 
-const ROAD = { from: 'İSTANBUL', to: 'ANKARA', day: addDays(startOfToday(), 3) };
-const PASSENGER = {
-  name: 'Ahmet Yılmaz',
-  email: 'ahmet.yilmaz@example.com',
-  phone: '05321234567',
-  tc: '28461937550',
-};
-const CARD = { holder: 'Ahmet Yılmaz', number: '4111111111111111', month: '04', cvv: '123' };
-const EXPIRY_YEAR = String(new Date().getFullYear() + 2);
-const MEMBER_NO = '1000001';
-
 const ctx = browserTestsOf();
-
-async function sales(): Promise<SaleRecord[]> {
-  return (await control('sales')) as SaleRecord[];
-}
 
 async function lookups(): Promise<number> {
   return (await requestLog()).filter((e) => e.operation === 'PnrIslem').length;
-}
-
-async function pick(page: Page, testID: string, item: string): Promise<void> {
-  await shown(page.getByTestId(testID)).click();
-  const entry = page.getByRole('menuitem', { name: item, exact: true });
-  await entry.click();
-  await entry.waitFor({ state: 'detached' });
 }
 
 async function closeDialog(page: Page): Promise<void> {
@@ -71,40 +56,6 @@ async function still(page: Page, testID: string): Promise<void> {
     last = now as string;
     await page.waitForTimeout(100);
   }
-}
-
-/** The passenger entry up to the payment screen, with one passenger on one seat. */
-async function reachPayment(page: Page): Promise<void> {
-  await reachPassengerEntry(page, ROAD);
-  await shown(page.getByTestId('adSoyad-1')).fill(PASSENGER.name);
-  await shown(page.getByTestId('eposta-1')).fill(PASSENGER.email);
-  await shown(page.getByTestId('telefon-1')).fill(PASSENGER.phone);
-  await shown(page.getByTestId('tcNo-1')).fill(PASSENGER.tc);
-  await shown(page.getByTestId('satin-al')).click();
-  await shown(page.getByTestId('total-price')).waitFor();
-  await waitNotBusy(page);
-}
-
-async function fillCard(page: Page, cvv: string): Promise<void> {
-  await shown(page.getByTestId('card-holder')).fill(CARD.holder);
-  // Typed key by key, so the mask puts its blanks in as a person sees it.
-  await shown(page.getByTestId('card-number')).pressSequentially(CARD.number);
-  await pick(page, 'expiry-month', CARD.month);
-  await pick(page, 'expiry-year', EXPIRY_YEAR);
-  await shown(page.getByTestId('cvv')).fill(cvv);
-}
-
-/** The iframe of the web view on top, once its page has loaded. */
-async function paymentFrame(page: Page, text: string): Promise<Frame> {
-  const handle = await shown(page.locator('iframe'))
-    .elementHandle({ timeout: 20_000 })
-    .catch(async (error: unknown) => {
-      await screenshot(page, 'payment-debug');
-      throw error;
-    });
-  const frame = await handle!.contentFrame();
-  await frame!.getByText(text).first().waitFor({ timeout: 20_000 });
-  return frame!;
 }
 
 async function expectFieldsKept(page: Page): Promise<void> {

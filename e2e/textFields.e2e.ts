@@ -8,11 +8,13 @@ import {
   browserTestsOf,
   ORIGIN,
   openHome,
+  phonePage,
   reachPassengerEntry,
   screenshot,
   shown,
   waitNotBusy,
 } from './helpers';
+import { pick } from './roads';
 
 const ctx = browserTestsOf();
 
@@ -20,15 +22,9 @@ const ctx = browserTestsOf();
 type FieldCase = [testID: string, typed: string, shows?: string];
 
 async function pagePermittedToPaste(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'tr-TR',
-  });
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: ORIGIN });
-  return context.newPage();
+  const page = await phonePage(browser);
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: ORIGIN });
+  return page;
 }
 
 async function onPage(browser: Browser, road: (page: Page) => Promise<void>): Promise<void> {
@@ -76,13 +72,6 @@ async function pasteInto(page: Page, testID: string, text: string): Promise<stri
   await page.evaluate((t) => navigator.clipboard.writeText(t), text);
   await page.keyboard.press('Control+V');
   return field.inputValue();
-}
-
-async function pick(page: Page, testID: string, item: string): Promise<void> {
-  await shown(page.getByTestId(testID)).click();
-  const entry = page.getByRole('menuitem', { name: item, exact: true });
-  await entry.click();
-  await entry.waitFor({ state: 'detached' });
 }
 
 /** The text of the alert dialog on top, closed with its "Tamam". */

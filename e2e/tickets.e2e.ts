@@ -4,10 +4,10 @@
 // with the weather, with and without the position.
 import { addDays } from 'date-fns/addDays';
 import { format } from 'date-fns/format';
-import { startOfToday } from 'date-fns/startOfToday';
-import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { expectNoSeriousA11yFindings } from './axe';
+import { CARD, cardPnr, EXPIRY_YEAR, paymentFrame, pick, pressDialogButton, ROAD } from './roads';
 import {
   choosePlace,
   control,
@@ -26,14 +26,11 @@ import {
 } from './helpers';
 import { dayText } from '../simulator/trips';
 
-const ROAD = { from: 'İSTANBUL', to: 'ANKARA', day: addDays(startOfToday(), 3) };
 const PASSENGERS = [
   { name: 'Ahmet Yılmaz', tc: '28461937550' },
   { name: 'Mehmet Yılmaz', tc: '35174289616' },
 ];
 const CONTACT = { email: 'ahmet.yilmaz@example.com', phone: '05321234567' };
-const CARD = { holder: 'Ahmet Yılmaz', number: '4111111111111111', month: '04', cvv: '123' };
-const EXPIRY_YEAR = String(new Date().getFullYear() + 2);
 
 interface BookingSummary {
   pnr: string;
@@ -83,18 +80,6 @@ async function actions(): Promise<string[]> {
 async function plainText(page: Page, testID: string): Promise<string> {
   const text = (await shown(page.getByTestId(testID)).textContent()) ?? '';
   return text.replace(/[\uE000-\uF8FF]/g, '');
-}
-
-async function pressDialogButton(page: Page, name: string): Promise<void> {
-  const button = page.getByRole('button', { name, exact: true });
-  await button.click();
-  await button.waitFor({ state: 'detached' });
-}
-
-/** The PNR shown on the ticket card on top. */
-async function cardPnr(page: Page): Promise<string> {
-  const text = await shown(page.getByTestId('ticket-info-selectable')).textContent();
-  return (text ?? '').replace(/^: /, '');
 }
 
 /** Search → trip list → seat plan with two free seats as a man → passenger entry. */
@@ -150,20 +135,6 @@ async function reserve(page: Page): Promise<string> {
   await shown(page.getByTestId('pnr-ticket-success')).waitFor({ timeout: 20_000 });
   expect(await plainText(page, 'pnr-ticket-success')).toBe(' Rezervasyon Başarılı');
   return cardPnr(page);
-}
-
-async function pick(page: Page, testID: string, item: string): Promise<void> {
-  await shown(page.getByTestId(testID)).click();
-  const entry = page.getByRole('menuitem', { name: item, exact: true });
-  await entry.click();
-  await entry.waitFor({ state: 'detached' });
-}
-
-async function paymentFrame(page: Page, text: string): Promise<Frame> {
-  const handle = await shown(page.locator('iframe')).elementHandle({ timeout: 20_000 });
-  const frame = await handle!.contentFrame();
-  await frame!.getByText(text).first().waitFor({ timeout: 20_000 });
-  return frame!;
 }
 
 /** The reminder's moment: one hour before the deadline's minute, read as the operator's time. */

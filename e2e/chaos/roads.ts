@@ -12,18 +12,10 @@ import { FROM, TO, type RoadPlan } from '../../scripts/chaos/plan';
 import type { RoadReport } from '../../scripts/chaos/verdict';
 import { testMember } from '../../simulator/fixtures/members';
 import { ARTIFACTS, choosePlace, ORIGIN, pickDate, shown } from '../helpers';
+import { CARD, EXPIRY_YEAR, PASSENGER } from '../roads';
 import type { Injector } from './inject';
 
 const SHOTS = path.join(ARTIFACTS, 'chaos');
-const PASSENGER = {
-  name: 'Ahmet Yılmaz',
-  surname: 'Yılmaz',
-  email: 'ahmet.yilmaz@example.com',
-  phone: '05321234567',
-  tc: '28461937550',
-};
-const CARD = { holder: 'Ahmet Yılmaz', number: '4111111111111111', month: '04', cvv: '123' };
-const EXPIRY_YEAR = String(new Date().getFullYear() + 2);
 /** The start's message when it could not load; its passenger starts the app again. */
 const SPLASH_FAILURE = 'Bağlantı kurulamadı. Lütfen daha sonra tekrar deneyin.';
 

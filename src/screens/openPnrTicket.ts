@@ -100,16 +100,26 @@ export async function openPnrTicket(
     return null;
   }
 
-  Shared.companyNo = lookup.companyNo;
-  changeBannerAndColors({ companyNo: Shared.companyNo });
+  brandFor(lookup.companyNo);
   if (lookup.kind === 'surnameMismatch') {
     showFailure(notFound, 'pnrLookupSurname');
     return null;
   }
 
-  const closed = waitForTicketCard(lookup.ticket);
-  push('PnrTicket', lookup.ticket);
+  return pushTicketCard(lookup.ticket);
+}
+
+/** Pushes the card and waits until it leaves the stack. */
+function pushTicketCard(ticket: PnrTicketParams): Promise<unknown> {
+  const closed = waitForTicketCard(ticket);
+  push('PnrTicket', ticket);
   return closed;
+}
+
+/** The booking's company becomes the app's: its number, logo and colour. */
+function brandFor(companyNo: string | undefined): void {
+  Shared.companyNo = companyNo;
+  changeBannerAndColors({ companyNo: Shared.companyNo });
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -144,12 +154,8 @@ export async function openNewBooking(pnr: string, kind: NewBookingKind): Promise
   for (;;) {
     const outcome = await searchPNRGlobal(pnr, options);
     if (outcome.kind === 'ok' && outcome.value.kind === 'found') {
-      const lookup = outcome.value;
-      Shared.companyNo = lookup.companyNo;
-      changeBannerAndColors({ companyNo: Shared.companyNo });
-      const closed = waitForTicketCard(lookup.ticket);
-      push('PnrTicket', lookup.ticket);
-      return closed;
+      brandFor(outcome.value.companyNo);
+      return pushTicketCard(outcome.value.ticket);
     }
     const answer = await showAlertDialog({
       type: 'info',

@@ -11,8 +11,13 @@ import {
   messageFailedText,
 } from '../utils/membership/failureTexts';
 import { getPrimaryColor, kOperatorPrimaryColor } from '../utils/primaryColor';
-import { showAlertDialog, showTimeOutDialog, type AlertDialogType } from './DialogHost';
-import { kTimeOutFailureDialog } from './timeOutFailureDialog';
+import {
+  kTimeOutDescription,
+  kTimeOutTitle,
+  showAlertDialog,
+  showTimeOutDialog,
+  type AlertDialogType,
+} from './DialogHost';
 
 /** A dialog of a failure: its kind, title, text and the colour of its button. */
 export interface FailureDialog {
@@ -23,6 +28,14 @@ export interface FailureDialog {
   /** "current": the app's colour now (a ticket's company may have changed it); else 0xFF2C529C. */
   okColor: 'current' | 'operator';
 }
+
+/** The standard time-out dialog as a failure's dialog, for the sites where a refusal reads as it. */
+const kTimeOutFailureDialog: FailureDialog = {
+  type: 'warning',
+  title: kTimeOutTitle,
+  text: kTimeOutDescription,
+  okColor: 'operator',
+};
 
 export interface FailureVariant {
   /** A refusal. Absent: "Hata" with the service's text, in the current colour. null: nothing. */

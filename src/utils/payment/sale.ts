@@ -65,18 +65,19 @@ export interface SaleValues {
 }
 
 /** What a sale takes from beyond the payment form: the trip, its plan and the passengers. */
-export interface SaleContext {
-  trip: Sefer;
-  passengers: readonly (PassengerForm | undefined)[];
-  selectedSeats: readonly string[];
-  koltukList: readonly Koltuk[] | undefined;
-  expeditionDetails: Record<string, string> | undefined;
-  numberOfPassengers: number;
+export type SaleContext = Pick<
+  SaleValues,
+  | 'trip'
+  | 'passengers'
+  | 'selectedSeats'
+  | 'koltukList'
+  | 'expeditionDetails'
+  | 'numberOfPassengers'
+  | 'reservationPnr'
+> & {
   /** the company's menu holds "10": the taxpayer details go with the sale */
   taxpayerOn: boolean;
-  /** the reservation being bought */
-  reservationPnr?: string;
-}
+};
 
 /** The card's expiry as the sale carries it, "MM.YY"; nothing when neither was chosen. */
 function saleExpiry(form: PaymentForm): string {
